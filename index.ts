@@ -1,0 +1,13 @@
+import { registerRootComponent } from 'expo';
+
+import { MyApp } from './src/MyApp';
+import { registerWebView } from './src/web_content/register-web-view';
+
+/** Starts the app with its shell as the root component. */
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+// The web view implementation must be in place before the first controller is made.
+registerWebView();
+main();

@@ -1,0 +1,34 @@
+const {
+  getWebPreset,
+  getNodePreset,
+  getIOSPreset,
+  getAndroidPreset,
+} = require('jest-expo/config/getPlatformPreset');
+
+// Rendered tests (*.test.tsx) run once per platform so every platform file is exercised;
+// pure and I/O tests (*.test.ts) run once, in Node.
+const rendered = (preset, platform, extra = []) => ({
+  ...preset,
+  setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts'],
+  testMatch: [`<rootDir>/src/**/*.test.tsx`, `<rootDir>/src/**/*.test.${platform}.tsx`, ...extra],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+});
+
+module.exports = {
+  projects: [
+    rendered(getIOSPreset(), 'ios', ['<rootDir>/src/**/*.test.native.tsx']),
+    rendered(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.test.native.tsx']),
+    // Web files are rendered in a real browser by the end-to-end suite; here the web project
+    // runs only the DOM-level tests written for it.
+    {
+      ...getWebPreset(),
+      testMatch: ['<rootDir>/src/**/*.test.web.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+    },
+    {
+      ...getNodePreset(),
+      testMatch: ['<rootDir>/{src,scripts}/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+    },
+  ],
+};

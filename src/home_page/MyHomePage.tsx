@@ -1,0 +1,65 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Tooltip } from 'react-native-paper';
+
+import { useDialogNavigator } from '../dialog-navigator';
+import { addBackRequestHandler } from '../platform/back-request';
+import { WebViewWidget } from '../web_content/WebViewWidget';
+import { ExitToAppIcon } from './ExitToAppIcon';
+import { MyHomePageState, type BuildContext } from './home-page-state';
+
+/** The app's only page: the web view over the whole page and the floating Exit button. */
+export function MyHomePage() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const navigator = useDialogNavigator();
+  const mounted = useRef(true);
+  const [state] = useState(() => {
+    const context: BuildContext = {
+      navigator,
+      get mounted() {
+        return mounted.current;
+      },
+    };
+    return new MyHomePageState(rebuild, context);
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The page is never left on a back request: _exitApp always answers no, so the request
+  // is taken here whatever it answers.
+  useEffect(
+    () =>
+      addBackRequestHandler(() => {
+        void state._exitApp();
+        return true;
+      }),
+    [state],
+  );
+
+  return (
+    <View style={styles.page}>
+      <WebViewWidget controller={state.controller} />
+      <View style={styles.fabPlace} pointerEvents="box-none">
+        <Tooltip title="Exit">
+          <FAB
+            icon={ExitToAppIcon}
+            accessibilityLabel="Exit"
+            testID="exit-button"
+            onPress={() => state.exit()}
+          />
+        </Tooltip>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fafafa' },
+  // Material's place for a floating action button: 16 in from the trailing and bottom edges.
+  fabPlace: { position: 'absolute', end: 16, bottom: 16 },
+});
