@@ -7,8 +7,10 @@ const {
 
 // Rendered tests (*.test.tsx) run once per platform so every platform file is exercised;
 // pure and I/O tests (*.test.ts) run once, in Node.
+const project = ({ watchPlugins: _ignored, ...preset }) => preset;
+
 const rendered = (preset, platform, extra = []) => ({
-  ...preset,
+  ...project(preset),
   setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts'],
   testMatch: [`<rootDir>/src/**/*.test.tsx`, `<rootDir>/src/**/*.test.${platform}.tsx`, ...extra],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
@@ -21,12 +23,12 @@ module.exports = {
     // Web files are rendered in a real browser by the end-to-end suite; here the web project
     // runs only the DOM-level tests written for it.
     {
-      ...getWebPreset(),
+      ...project(getWebPreset()),
       testMatch: ['<rootDir>/src/**/*.test.web.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
     },
     {
-      ...getNodePreset(),
+      ...project(getNodePreset()),
       testMatch: ['<rootDir>/{src,scripts}/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
     },
