@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appShell } from './app-shell';
-import { applyDocumentSettings } from './document-settings';
+import { appShell, ThemeProvider } from './app-shell';
 import { DialogNavigatorHost } from './dialog-navigator';
+import { applyDocumentSettings } from './document-settings';
 import { MyHomePage } from './home_page/MyHomePage';
 
 // Made once: the shell's only page is never replaced.
@@ -14,10 +12,8 @@ const home = <MyHomePage />;
 export function MyApp() {
   useEffect(() => applyDocumentSettings(appShell.title, appShell.supportedLocales[0]), []);
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={appShell.theme}>
-        <DialogNavigatorHost>{home}</DialogNavigatorHost>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <ThemeProvider value={appShell.theme}>
+      <DialogNavigatorHost>{home}</DialogNavigatorHost>
+    </ThemeProvider>
   );
 }

@@ -1,12 +1,36 @@
-import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { createContext, useContext } from 'react';
 
 /** Material Design's blue swatch, shade 500. */
 export const materialBlue = '#2196F3';
 
+/** The few colours and sizes of the light material theme that the app's pieces use. */
+export interface AppTheme {
+  readonly dark: false;
+  readonly colors: {
+    readonly primary: string;
+    /** Fill of the floating button and of dialog buttons. */
+    readonly accent: string;
+    readonly onAccent: string;
+    readonly background: string;
+    readonly dialogBackground: string;
+    readonly tooltipBackground: string;
+  };
+  /** Font size of dialog titles. */
+  readonly dialogTitleSize: number;
+}
+
 /** The light material theme on the blue swatch; the app has no dark theme. */
-export const appTheme: MD2Theme = {
-  ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: materialBlue, accent: materialBlue },
+export const appTheme: AppTheme = {
+  dark: false,
+  colors: {
+    primary: materialBlue,
+    accent: materialBlue,
+    onAccent: '#ffffff',
+    background: '#fafafa',
+    dialogBackground: '#ffffff',
+    tooltipBackground: 'rgba(97, 97, 97, 0.92)',
+  },
+  dialogTitleSize: 20,
 };
 
 /** The app shell's fixed settings. */
@@ -16,3 +40,13 @@ export const appShell = {
   /** The one supported locale, whatever the device's language. */
   supportedLocales: ['en-US'],
 } as const;
+
+const ThemeContext = createContext<AppTheme>(appTheme);
+
+/** Provides the shell's theme to the pieces below it. */
+export const ThemeProvider = ThemeContext.Provider;
+
+/** The theme of the app shell above the caller. */
+export function useAppTheme(): AppTheme {
+  return useContext(ThemeContext);
+}

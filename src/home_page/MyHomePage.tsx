@@ -1,16 +1,18 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Tooltip } from 'react-native-paper';
 
+import { useAppTheme } from '../app-shell';
 import { useDialogNavigator } from '../dialog-navigator';
 import { addBackRequestHandler } from '../platform/back-request';
 import { WebViewWidget } from '../web_content/WebViewWidget';
 import { ExitToAppIcon } from './ExitToAppIcon';
+import { FloatingActionButton } from './FloatingActionButton';
 import { MyHomePageState, type BuildContext } from './home-page-state';
 
 /** The app's only page: the web view over the whole page and the floating Exit button. */
 export function MyHomePage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const theme = useAppTheme();
   const navigator = useDialogNavigator();
   const mounted = useRef(true);
   const [state] = useState(() => {
@@ -42,24 +44,22 @@ export function MyHomePage() {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <WebViewWidget controller={state.controller} />
       <View style={styles.fabPlace} pointerEvents="box-none">
-        <Tooltip title="Exit">
-          <FAB
-            icon={ExitToAppIcon}
-            accessibilityLabel="Exit"
-            testID="exit-button"
-            onPress={() => state.exit()}
-          />
-        </Tooltip>
+        <FloatingActionButton
+          tooltip="Exit"
+          icon={ExitToAppIcon}
+          testID="exit-button"
+          onPress={() => state.exit()}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fafafa' },
+  page: { flex: 1 },
   // Material's place for a floating action button: 16 in from the trailing and bottom edges.
   fabPlace: { position: 'absolute', end: 16, bottom: 16 },
 });
