@@ -1,0 +1,57 @@
+import { execFile } from 'node:child_process';
+import { once } from 'node:events';
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { startStaticServer, type RunningServer } from './support/static-server';
+
+const repoRoot = join(__dirname, '..');
+export const webBuildDir = join(__dirname, 'output', 'web-build');
+
+declare global {
+  var __e2eAppServer: RunningServer | undefined;
+}
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  probe.listen(0, '127.0.0.1');
+  await once(probe, 'listening');
+  const { port } = probe.address() as AddressInfo;
+  probe.close();
+  await once(probe, 'close');
+  return port;
+}
+
+/**
+ * Exports the web build once for the whole suite and serves it. The configuration origin is
+ * baked into the bundle, so its port is chosen here and each test file's configuration server
+ * listens on that same port.
+ */
+export default async function globalSetup(): Promise<void> {
+  const configPort = await freePort();
+  const configOrigin = `https://127.0.0.1:${configPort}`;
+  await rm(webBuildDir, { recursive: true, force: true });
+  const started = Date.now();
+  try {
+    await promisify(execFile)(
+      'npx',
+      ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', webBuildDir],
+      {
+        cwd: repoRoot,
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONFIG_ORIGIN: configOrigin },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
+    throw new Error(`The web export failed:\n${stdout ?? ''}\n${stderr ?? ''}`);
+  }
+  console.log(`\nWeb build exported in ${Math.round((Date.now() - started) / 1000)} s`);
+  const server = await startStaticServer(webBuildDir);
+  globalThis.__e2eAppServer = server;
+  process.env.E2E_APP_URL = `${server.origin}/`;
+  process.env.E2E_CONFIG_PORT = String(configPort);
+}
