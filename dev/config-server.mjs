@@ -1,0 +1,100 @@
+// The local configuration server for development: answers the app's configuration endpoint
+// with dev/config.json, read afresh on every request so any document can be tried without a
+// restart, and serves the small demo site under /demo/ that the default document names.
+//
+//   node dev/config-server.mjs [--port 8787]
+import { once } from 'node:events';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const configFile = join(here, 'config.json');
+const demoRoot = join(here, 'demo-site');
+
+/** The port that dev/config.json's demo address is written for. */
+export const defaultPort = 8787;
+export const configPath = '/zeqon/api/url';
+
+const types = { '.html': 'text/html; charset=utf-8', '.css': 'text/css; charset=utf-8' };
+
+// The web preview runs on the dev server's origin and fetches from this one.
+const cors = { 'Access-Control-Allow-Origin': '*' };
+
+async function answer(request, response) {
+  const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+  if (path === configPath) {
+    const body = await readFile(configFile);
+    response.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+    response.end(body);
+    return;
+  }
+  if (path === '/demo' || path.startsWith('/demo/')) {
+    const rest = path.slice('/demo'.length);
+    const file = normalize(
+      join(demoRoot, rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest),
+    );
+    if (!file.startsWith(demoRoot + sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    const body = await readFile(file).catch((error) =>
+      error.code === 'ENOENT' ? null : Promise.reject(error),
+    );
+    if (body !== null) {
+      response.writeHead(200, {
+        'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      });
+      response.end(body);
+      return;
+    }
+  }
+  response.writeHead(404, { ...cors, 'Content-Type': 'text/plain; charset=utf-8' });
+  response.end(`Nothing at ${path}\n`);
+}
+
+/**
+ * Starts the server on 127.0.0.1:`port` and resolves with its origin and a close function.
+ * A failure to read a file answers 500 with the reason, which the app then reports.
+ */
+export async function startConfigServer(port = defaultPort) {
+  const server = createServer((request, response) => {
+    answer(request, response).catch((error) => {
+      response.writeHead(500, { ...cors, 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end(`${error.message}\n`);
+    });
+  });
+  server.listen(port, '127.0.0.1');
+  const [outcome] = await Promise.race([once(server, 'listening'), once(server, 'error')]);
+  if (outcome instanceof Error) {
+    throw new Error(
+      `The configuration server cannot listen on 127.0.0.1:${port}: ${outcome.message}`,
+    );
+  }
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  return {
+    origin,
+    close: async () => {
+      server.closeAllConnections();
+      server.close();
+      await once(server, 'close');
+    },
+  };
+}
+
+function portArgument(argv) {
+  const index = argv.indexOf('--port');
+  if (index < 0) return defaultPort;
+  const port = Number(argv[index + 1]);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`--port needs a port number, not ${argv[index + 1]}`);
+  }
+  return port;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {
+  const { origin } = await startConfigServer(portArgument(process.argv.slice(2)));
+  console.log(`Configuration: ${origin}${configPath} (answers ${configFile})`);
+  console.log(`Demo site:     ${origin}/demo/`);
+}
