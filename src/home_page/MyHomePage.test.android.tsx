@@ -4,6 +4,14 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { MyApp } from '../MyApp';
 import { registerWebView } from '../web_content/register-web-view';
 
+// The configuration never answers here: these tests are about the page before it does.
+jest.mock('./config-load-deps', () => ({
+  configLoadDeps: {
+    ...jest.requireActual('./config-load-deps').configLoadDeps,
+    get: () => new Promise(() => {}),
+  },
+}));
+
 registerWebView();
 
 const { goBackCalls } = jest.requireMock('react-native-webview') as {

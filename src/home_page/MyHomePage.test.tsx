@@ -6,6 +6,14 @@ import { registerWebView } from '../web_content/register-web-view';
 jest.mock('../platform/close-app', () => ({ closeApp: jest.fn() }));
 const { closeApp } = jest.requireMock('../platform/close-app') as { closeApp: jest.Mock };
 
+// The configuration never answers here: these tests are about the page before it does.
+jest.mock('./config-load-deps', () => ({
+  configLoadDeps: {
+    ...jest.requireActual('./config-load-deps').configLoadDeps,
+    get: () => new Promise(() => {}),
+  },
+}));
+
 registerWebView();
 
 beforeEach(() => closeApp.mockClear());

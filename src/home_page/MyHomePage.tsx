@@ -5,6 +5,7 @@ import { useAppTheme } from '../app-shell';
 import { useDialogNavigator } from '../dialog-navigator';
 import { addBackRequestHandler } from '../platform/back-request';
 import { WebViewWidget } from '../web_content/WebViewWidget';
+import { configLoadDeps } from './config-load-deps';
 import { ExitToAppIcon } from './ExitToAppIcon';
 import { FloatingActionButton } from './FloatingActionButton';
 import { MyHomePageState, type BuildContext } from './home-page-state';
@@ -24,6 +25,8 @@ export function MyHomePage() {
     };
     return new MyHomePageState(rebuild, context);
   });
+
+  useEffect(() => state.initState(configLoadDeps), [state]);
 
   useEffect(() => {
     mounted.current = true;

@@ -1,5 +1,6 @@
 import type { DialogNavigator } from '../dialog-navigator';
 import { closeApp } from '../platform/close-app';
+import { loadApiUrl, type LoadApiUrlDeps } from '../remote_config/load-api-url';
 import { WebViewController } from '../web_content/web-view-controller';
 
 /** What the page's state finds through its place in the app: the shell's navigator. */
@@ -18,10 +19,27 @@ export class MyHomePageState {
   private _apiUrl: string | undefined;
   private _controller: WebViewController | undefined;
 
+  private loadStarted = false;
+
   constructor(
     private readonly rebuild: () => void,
     readonly context: BuildContext,
   ) {}
+
+  /**
+   * The page's first insertion: starts the configuration load without waiting for it. Its
+   * failure is not caught here; it reaches the runtime's handler for unhandled rejections.
+   */
+  initState(deps: LoadApiUrlDeps): void {
+    if (this.loadStarted) return;
+    this.loadStarted = true;
+    void this.loadApiUrl(deps);
+  }
+
+  /** Loads the configuration and shows the site it names. */
+  loadApiUrl(deps: LoadApiUrlDeps): Promise<void> {
+    return loadApiUrl(this, deps);
+  }
 
   get apiUrl(): string {
     if (this._apiUrl === undefined) throw new Error("Field 'apiUrl' has not been initialized.");
