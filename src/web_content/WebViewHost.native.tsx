@@ -1,30 +1,44 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { permittedLoad } from './permitted-load';
+import type { WebViewSettings } from './web-view-controller';
+import { webViewEventProps } from './web-view-events';
 import type { WebViewHostProps } from './web-view-platform';
 
-/** Hosts a controller's web view in react-native-webview. */
-export function WebViewHost({ controller }: WebViewHostProps) {
-  const settings = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.currentSettings,
-  );
-  const ref = useRef<WebView>(null);
+/** One platform's table from a controller's settings to react-native-webview's props. */
+export type PlatformWebViewProps = (settings: WebViewSettings) => WebViewProps;
 
-  useEffect(() => {
-    controller.attach({ goBack: () => ref.current?.goBack() });
-    return () => controller.attach(undefined);
-  }, [controller]);
+/** Makes the host that shows a controller's web view in react-native-webview. */
+export function createNativeWebViewHost(
+  platformProps: PlatformWebViewProps,
+): ComponentType<WebViewHostProps> {
+  function WebViewHost({ controller }: WebViewHostProps) {
+    const settings = useSyncExternalStore(
+      (onChange) => controller.subscribe(onChange),
+      () => controller.currentSettings,
+    );
+    const ref = useRef<WebView>(null);
 
-  return (
-    <WebView
-      ref={ref}
-      style={styles.fill}
-      source={settings.request ? { uri: settings.request.uri } : undefined}
-      onNavigationStateChange={(state) => controller.reportHistory(state.canGoBack)}
-    />
-  );
+    useEffect(() => {
+      controller.attach({ goBack: () => ref.current?.goBack() });
+      return () => controller.attach(undefined);
+    }, [controller]);
+
+    const props = useMemo(() => platformProps(settings), [settings]);
+    const { delegate } = settings;
+    const events = useMemo(
+      () => webViewEventProps(delegate, (canGoBack) => controller.reportHistory(canGoBack)),
+      [delegate, controller],
+    );
+    const load = useMemo(() => permittedLoad(settings), [settings]);
+    // A new object only for a new load, so a re-render does not look like another load.
+    const source = useMemo(
+      () => load && { uri: load.uri.text, method: load.method, headers: load.headers },
+      [load],
+    );
+
+    return <WebView ref={ref} {...props} {...events} source={source} />;
+  }
+  return WebViewHost;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,8 +1,19 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
+import { permittedLoad } from './permitted-load';
 import type { WebViewHostProps } from './web-view-platform';
+import { argbToCss } from './web-view-style';
 
-/** Hosts a controller's web view in the web preview as a frame filling its parent. */
+// The legacy attribute that lets older engines show the page behind a frame whose document
+// paints no background; React passes it through only as a lower-case string attribute.
+const transparentFrame = { allowtransparency: 'true' };
+
+/**
+ * Hosts a controller's web view in the web preview as a frame filling its parent. The policy
+ * applies to the loads the app asks for; navigations inside a cross-origin page are the
+ * browser's alone. No sandbox and no `allow` list: the page runs its scripts, and camera,
+ * microphone and geolocation stay denied to it.
+ */
 export function WebViewHost({ controller }: WebViewHostProps) {
   const settings = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
@@ -15,12 +26,22 @@ export function WebViewHost({ controller }: WebViewHostProps) {
     return () => controller.attach(undefined);
   }, [controller]);
 
+  const load = useMemo(() => permittedLoad(settings), [settings]);
+  const { backgroundColor } = settings;
+
   return (
     <iframe
       data-testid="web-view"
       title="web view"
-      src={settings.request?.uri}
-      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      src={load?.uri.text}
+      {...transparentFrame}
+      style={{
+        border: 0,
+        width: '100%',
+        height: '100%',
+        display: 'block',
+        background: backgroundColor === undefined ? 'transparent' : argbToCss(backgroundColor),
+      }}
     />
   );
 }

@@ -22,3 +22,8 @@ export interface NavigationDelegate {
   readonly onPageFinished: (url: string) => void;
   readonly onWebResourceError: (error: WebResourceError) => void;
 }
+
+/** Makes a delegate from its five handlers; the copy is frozen so installing it fixes them. */
+export function makeNavigationDelegate(handlers: NavigationDelegate): NavigationDelegate {
+  return Object.freeze({ ...handlers });
+}

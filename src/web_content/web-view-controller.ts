@@ -1,12 +1,19 @@
 import type { NavigationDelegate } from './navigation-delegate';
+import type { UriReference } from './uri-reference';
 import { requireWebViewPlatform } from './web-view-platform';
+
+/** An argument that an operation cannot take, reported before the operation does anything. */
+export class ArgumentError extends Error {
+  override readonly name = 'ArgumentError';
+}
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
-/** A GET load of one address; the text form is what the platform web view is asked to load. */
+/** A GET load of one address; its text form is what the platform web view is asked to load. */
 export interface LoadRequest {
-  readonly uri: string;
+  readonly uri: UriReference;
   readonly method: 'GET';
+  /** Request headers of the app's own; empty for none. */
   readonly headers: Readonly<Record<string, string>>;
 }
 
@@ -63,8 +70,14 @@ export class WebViewController {
     return this.update({ delegate });
   }
 
-  /** Asks the web view to load the request's address. */
+  /**
+   * Asks the web view to load the request's address. Throws at once, before the load is
+   * recorded, when the address has no scheme: a web view cannot resolve a relative reference.
+   */
   loadRequest(request: LoadRequest): Promise<void> {
+    if (request.uri.scheme === '') {
+      throw new ArgumentError(`Missing scheme in uri: ${request.uri.text}`);
+    }
     return this.update({ request, loadSerial: this.settings.loadSerial + 1 });
   }
 

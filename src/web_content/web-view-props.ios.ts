@@ -1,0 +1,30 @@
+import type { WebViewProps } from 'react-native-webview';
+
+import type { WebViewSettings } from './web-view-controller';
+import { webViewStyle } from './web-view-style';
+
+/**
+ * The props that give a new WebKit web view on iOS the app's defaults, then the controller's
+ * settings. They are read when the web view's configuration is made, so they must not change
+ * afterwards.
+ */
+export function iosWebViewProps(settings: WebViewSettings): WebViewProps {
+  return {
+    // WebKit runs JavaScript unless told otherwise.
+    javaScriptEnabled: settings.javaScriptMode !== 'disabled',
+    // Audio and video alike wait for a user action.
+    mediaPlaybackRequiresUserAction: true,
+    allowsInlineMediaPlayback: false,
+    limitsNavigationsToAppBoundDomains: false,
+    mediaCapturePermissionGrantType: 'prompt',
+    // No onOpenWindow: the library then loads a new-window request for a frame other than
+    // the main one in this same web view.
+    onContentProcessDidTerminate: ({ nativeEvent }) =>
+      settings.delegate?.onWebResourceError({
+        description: 'The web content process ended.',
+        url: nativeEvent.url,
+      }),
+    // The library keeps the web view non-opaque and clear over a view of this colour.
+    style: webViewStyle(settings),
+  };
+}
