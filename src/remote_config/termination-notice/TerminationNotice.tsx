@@ -1,0 +1,208 @@
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useAppTheme } from '../../app-shell';
+import { nativeDriver } from './animation-driver';
+import { CloseImage } from './CloseImage';
+import type { NoticeDismissal } from './notice-dismissal';
+
+/** Time of the entry slide, and of the exit slide from the notice's full place. */
+export const transitionMs = 200;
+
+/** The overlay's opacity once the notice is in: black at alpha 221 of 255. */
+export const overlayAlpha = 221 / 255;
+
+const black = '#000000';
+const white = '#ffffff';
+// Material's light touch feedback over a filled button: a held press darkens it, and the
+// Android ripple spreads from the touch.
+const highlightColor = 'rgba(0, 0, 0, 0.1)';
+const splashColor = 'rgba(0, 0, 0, 0.2)';
+// Material dialogs' corner radius.
+const cornerRadius = 4;
+
+/** Props of the termination notice. */
+export interface TerminationNoticeProps {
+  /** Shared with whoever else can dismiss the notice (the back request). */
+  dismissal: NoticeDismissal;
+  /** Called when the exit slide has ended: the notice's page can go. */
+  onGone: () => void;
+}
+
+/**
+ * The modal alert telling the user the app has been switched off: slides in over the page,
+ * and slides out at the first dismissal, letting touches through to the page meanwhile.
+ */
+export function TerminationNotice({ dismissal, onGone }: TerminationNoticeProps) {
+  const theme = useAppTheme();
+  const textSize = { fontSize: theme.dialogTitleSize };
+  const { height: windowHeight } = useWindowDimensions();
+  const goingOut = useSyncExternalStore(dismissal.subscribe, () => dismissal.dismissed);
+  // 0: one window height below its place with a clear overlay; 1: in place, overlay at full alpha.
+  const [progress] = useState(() => new Animated.Value(0));
+  const exitEnded = useEffectEvent(() => onGone());
+
+  useEffect(() => {
+    if (!goingOut) {
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: transitionMs,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }).start();
+      return;
+    }
+    // A dismissal during the entry slide runs it backwards from where it has got to, at the
+    // same speed, so the notice leaves the way it came. The native driver holds the current
+    // value, so ask for it rather than reading a stale one.
+    progress.stopAnimation((reached) => {
+      Animated.timing(progress, {
+        toValue: 0,
+        duration: transitionMs * reached,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }).start(() => exitEnded());
+    });
+  }, [goingOut, progress]);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] });
+  const overlayOpacity = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, overlayAlpha],
+  });
+  const { dismiss } = dismissal;
+
+  return (
+    <View
+      testID="termination-notice"
+      style={[StyleSheet.absoluteFill, styles.column]}
+      pointerEvents={goingOut ? 'none' : 'auto'}
+      accessibilityViewIsModal
+      onAccessibilityEscape={dismiss}
+    >
+      <Pressable
+        testID="termination-notice-overlay"
+        style={StyleSheet.absoluteFill}
+        onPress={dismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        accessibilityActions={[{ name: 'escape', label: 'Dismiss' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'escape') dismiss();
+        }}
+        onAccessibilityEscape={dismiss}
+      >
+        <Animated.View
+          testID="termination-notice-overlay-fill"
+          style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlayOpacity }]}
+        />
+      </Pressable>
+      {/* The band is not inside the overlay's pressable, so touches on it, on the card or
+          beside it, reach no dismissal. */}
+      <Animated.ScrollView
+        testID="termination-notice-band"
+        style={[styles.band, { transform: [{ translateY }] }]}
+        contentContainerStyle={styles.bandContent}
+        alwaysBounceVertical={false}
+      >
+        <View
+          testID="termination-notice-card"
+          style={[styles.card, { backgroundColor: theme.colors.dialogBackground }]}
+        >
+          <View style={styles.closeLine}>
+            <Pressable
+              testID="termination-notice-close"
+              style={styles.closeImage}
+              onPress={dismiss}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            >
+              <CloseImage />
+            </Pressable>
+          </View>
+          <Text accessibilityRole="header" style={[styles.title, textSize]}>
+            Error
+          </Text>
+          <Text style={[styles.description, textSize]}>App terminated.</Text>
+          <View testID="termination-notice-content" />
+          <View style={styles.buttonArea}>
+            <Pressable
+              testID="termination-notice-cancel"
+              style={[styles.button, { backgroundColor: theme.colors.accent }]}
+              onPress={dismiss}
+              accessibilityRole="button"
+              android_ripple={{ color: splashColor }}
+            >
+              {({ pressed }) => (
+                <>
+                  {pressed ? (
+                    <View
+                      testID="termination-notice-cancel-highlight"
+                      style={[StyleSheet.absoluteFill, styles.highlight]}
+                    />
+                  ) : null}
+                  <Text style={styles.buttonLabel}>CANCEL</Text>
+                </>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </Animated.ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Centres the band vertically; the band shrinks to the window when the card does not fit.
+  column: { justifyContent: 'center' },
+  overlay: { backgroundColor: black },
+  band: { flexGrow: 0, flexShrink: 1 },
+  bandContent: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  // Material's dialog width: as wide as the room allows, up to 560.
+  card: {
+    flexGrow: 1,
+    flexShrink: 1,
+    maxWidth: 560,
+    borderRadius: cornerRadius,
+    overflow: 'hidden',
+  },
+  closeLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 10, paddingRight: 10 },
+  closeImage: { width: 20, height: 20 },
+  title: {
+    color: black,
+    fontWeight: '500',
+    textAlign: 'center',
+    marginHorizontal: 24,
+    marginTop: 4,
+  },
+  description: {
+    color: black,
+    fontWeight: '400',
+    textAlign: 'center',
+    marginHorizontal: 24,
+    marginTop: 8,
+  },
+  buttonArea: { padding: 16, paddingTop: 24 },
+  button: {
+    height: 40,
+    borderRadius: cornerRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  highlight: { backgroundColor: highlightColor },
+  buttonLabel: { color: white, fontSize: 20, fontWeight: '500' },
+});
