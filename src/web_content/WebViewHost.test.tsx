@@ -1,0 +1,200 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createSiteController } from './create-site-controller';
+import type { NavigationDelegate } from './navigation-delegate';
+import { blockedUrlPrefix } from './navigation-policy';
+import { registerWebView } from './register-web-view';
+import { parseUriReference } from './uri-reference';
+import { WebViewController } from './web-view-controller';
+import { WebViewWidget } from './WebViewWidget';
+
+registerWebView();
+
+const { goBackCalls } = jest.requireMock('react-native-webview') as {
+  goBackCalls: { props: Record<string, unknown> }[];
+};
+
+beforeEach(() => {
+  goBackCalls.length = 0;
+});
+
+type Props = Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
+
+function webViewProps(): Props {
+  return screen.getByTestId('native-web-view').props as Props;
+}
+
+function recordingDelegate(): { [K in keyof NavigationDelegate]: jest.Mock } {
+  return {
+    onNavigationRequest: jest.fn(() => 'allow'),
+    onProgress: jest.fn(),
+    onPageStarted: jest.fn(),
+    onPageFinished: jest.fn(),
+    onWebResourceError: jest.fn(),
+  };
+}
+
+describe('the hosted site controller', () => {
+  it('reaches the web view with JavaScript on, transparent, its policy and its GET load', () => {
+    render(<WebViewWidget controller={createSiteController('https://example.com/start?a=1')} />);
+    const props = webViewProps();
+    expect(props.javaScriptEnabled).toBe(true);
+    expect(props.style).toEqual({ flex: 1, backgroundColor: 'rgba(0, 0, 0, 0)' });
+    expect(props.source).toEqual({
+      uri: 'https://example.com/start?a=1',
+      method: 'GET',
+      headers: {},
+    });
+    expect(typeof props.onShouldStartLoadWithRequest).toBe('function');
+    // Every navigation reaches the policy, not only http and https ones.
+    expect(props.originWhitelist).toEqual(['*']);
+  });
+
+  it.each([
+    [blockedUrlPrefix, false],
+    [`${blockedUrlPrefix}watch?v=1`, false],
+    ['https://m.youtube.com/watch?v=1', true],
+    ['https://example.com/next', true],
+    ['about:blank', true],
+  ])('answers onShouldStartLoadWithRequest for %s with %s', (url, answer) => {
+    render(<WebViewWidget controller={createSiteController('https://example.com/')} />);
+    const request = { url, navigationType: 'click', isTopFrame: true, lockIdentifier: 1 };
+    expect(webViewProps().onShouldStartLoadWithRequest(request)).toBe(answer);
+  });
+
+  it('never gives the web view a prevented address to load', () => {
+    render(<WebViewWidget controller={createSiteController(`${blockedUrlPrefix}watch?v=1`)} />);
+    expect(webViewProps().source).toBeUndefined();
+  });
+});
+
+describe('the hosted blank controller', () => {
+  it('loads nothing, leaves the background to the library and has no policy hook', () => {
+    render(<WebViewWidget controller={new WebViewController()} />);
+    const props = webViewProps();
+    expect(props.source).toBeUndefined();
+    expect(props.style).toEqual({ flex: 1 });
+    expect(props).not.toHaveProperty('onShouldStartLoadWithRequest');
+    // The library would otherwise handle new windows itself instead of the platform side.
+    expect(props).not.toHaveProperty('onOpenWindow');
+  });
+
+  it('keeps its web view but keeps the library from showing its own error view', () => {
+    render(<WebViewWidget controller={new WebViewController()} />);
+    const event = { preventDefault: jest.fn(), nativeEvent: { description: 'offline', code: -2 } };
+    webViewProps().onError(event);
+    expect(event.preventDefault).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the web view's reports", () => {
+  function hostWithDelegate() {
+    const controller = new WebViewController();
+    const delegate = recordingDelegate();
+    void controller.setNavigationDelegate(delegate);
+    render(<WebViewWidget controller={controller} />);
+    return { controller, delegate, props: webViewProps() };
+  }
+
+  it.each([
+    [0, 0],
+    [0.1, 10],
+    [0.456, 46],
+    [0.994, 99],
+    [1, 100],
+  ])('passes progress %p as the whole percentage %p', (progress, percent) => {
+    const { delegate, props } = hostWithDelegate();
+    props.onLoadProgress({ nativeEvent: { progress, url: 'https://example.com/' } });
+    expect(delegate.onProgress).toHaveBeenCalledWith(percent);
+  });
+
+  it('passes page started, page finished and failed loads to the delegate', () => {
+    const { delegate, props } = hostWithDelegate();
+    props.onLoadStart({ nativeEvent: { url: 'https://example.com/a' } });
+    props.onLoad({ nativeEvent: { url: 'https://example.com/a' } });
+    const preventDefault = jest.fn();
+    props.onError({
+      preventDefault,
+      nativeEvent: { url: 'https://down.example/', code: -2, description: 'net::ERR_NAME' },
+    });
+    props.onHttpError({
+      nativeEvent: { url: 'https://example.com/gone', statusCode: 404, description: 'Not Found' },
+    });
+
+    expect(delegate.onPageStarted).toHaveBeenCalledWith('https://example.com/a');
+    expect(delegate.onPageFinished).toHaveBeenCalledWith('https://example.com/a');
+    expect(preventDefault).toHaveBeenCalled();
+    expect(delegate.onWebResourceError.mock.calls).toEqual([
+      [{ url: 'https://down.example/', code: -2, description: 'net::ERR_NAME' }],
+      [{ url: 'https://example.com/gone', code: 404, description: 'Not Found' }],
+    ]);
+  });
+
+  it('asks the delegate with the address exactly as reported and nothing else', () => {
+    const { delegate, props } = hostWithDelegate();
+    delegate.onNavigationRequest.mockReturnValueOnce('prevent');
+    const url = 'HTTPS://Example.com/%41 ';
+    expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: false, lockIdentifier: 7 })).toBe(
+      false,
+    );
+    expect(delegate.onNavigationRequest).toHaveBeenCalledWith({ url });
+  });
+
+  it('answers can-go-back from the navigation state events', async () => {
+    const { controller, props } = hostWithDelegate();
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    act(() => {
+      props.onNavigationStateChange({ url: 'https://example.com/b', canGoBack: true });
+    });
+    await expect(controller.canGoBack()).resolves.toBe(true);
+    act(() => {
+      props.onNavigationStateChange({ url: 'https://example.com/a', canGoBack: false });
+    });
+    await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+});
+
+describe('hosting and replacing', () => {
+  it('keeps the web view across re-renders with the same controller', () => {
+    const controller = createSiteController('https://example.com/');
+    const { rerender } = render(<WebViewWidget controller={controller} />);
+    const first = screen.getByTestId('native-web-view');
+    rerender(<WebViewWidget controller={controller} />);
+    expect(screen.getByTestId('native-web-view')).toBe(first);
+  });
+
+  it('makes a new web view for a different controller, which then takes go-back', async () => {
+    const blank = new WebViewController();
+    const { rerender } = render(<WebViewWidget controller={blank} />);
+    const first = screen.getByTestId('native-web-view');
+    const configured = createSiteController('https://example.com/');
+    rerender(<WebViewWidget controller={configured} />);
+    const second = screen.getByTestId('native-web-view');
+    expect(second).not.toBe(first);
+
+    await configured.goBack();
+    await blank.goBack();
+    expect(goBackCalls.map(({ props }) => props.source)).toEqual([
+      { uri: 'https://example.com/', method: 'GET', headers: {} },
+    ]);
+  });
+
+  it('applies a load made after the controller is hosted to the same web view', () => {
+    const controller = new WebViewController();
+    render(<WebViewWidget controller={controller} />);
+    const first = screen.getByTestId('native-web-view');
+    act(() => {
+      void controller.loadRequest({
+        uri: parseUriReference('https://example.com/later'),
+        method: 'GET',
+        headers: {},
+      });
+    });
+    expect(screen.getByTestId('native-web-view')).toBe(first);
+    expect(webViewProps().source).toEqual({
+      uri: 'https://example.com/later',
+      method: 'GET',
+      headers: {},
+    });
+  });
+});
