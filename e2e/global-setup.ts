@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { rm } from 'node:fs/promises';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -25,6 +25,17 @@ async function freePort(): Promise<number> {
   return port;
 }
 
+// A bundler cache that kept an earlier origin would send every test to a closed port.
+async function checkBakedOrigin(origin: string): Promise<void> {
+  const jsDir = join(webBuildDir, '_expo', 'static', 'js', 'web');
+  const bundles = await Promise.all(
+    (await readdir(jsDir)).map((name) => readFile(join(jsDir, name), 'utf8')),
+  );
+  if (!bundles.some((source) => source.includes(origin))) {
+    throw new Error(`The web build does not contain the configuration origin ${origin}`);
+  }
+}
+
 /**
  * Exports the web build once for the whole suite and serves it. The configuration origin is
  * baked into the bundle, so its port is chosen here and each test file's configuration server
@@ -38,7 +49,18 @@ export default async function globalSetup(): Promise<void> {
   try {
     await promisify(execFile)(
       'npx',
-      ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', webBuildDir],
+      // --clear: Metro's transform cache does not key on EXPO_PUBLIC_ values, so a cached
+      // build would keep the origin of an earlier run.
+      [
+        '--no-install',
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        webBuildDir,
+        '--clear',
+      ],
       {
         cwd: repoRoot,
         env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONFIG_ORIGIN: configOrigin },
@@ -49,6 +71,7 @@ export default async function globalSetup(): Promise<void> {
     const { stdout, stderr } = error as { stdout?: string; stderr?: string };
     throw new Error(`The web export failed:\n${stdout ?? ''}\n${stderr ?? ''}`);
   }
+  await checkBakedOrigin(configOrigin);
   console.log(`\nWeb build exported in ${Math.round((Date.now() - started) / 1000)} s`);
   const server = await startStaticServer(webBuildDir);
   globalThis.__e2eAppServer = server;
