@@ -1,0 +1,197 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Agent } from 'undici';
+
+/** One answer of the test server, sent as written: repeated header names are sent as repeated fields. */
+export interface TestResponse {
+  readonly status: number;
+  /** Raw fields in order. A Content-Length is added for the body unless one is given. */
+  readonly headers?: readonly (readonly [name: string, value: string])[];
+  readonly body?: string | Uint8Array;
+}
+
+/** A request as the server received it. */
+export interface RecordedRequest {
+  readonly method: string;
+  /** The request target: path and query. */
+  readonly url: string;
+  /** Fields in the order received, names as sent. */
+  readonly headers: readonly (readonly [name: string, value: string])[];
+  readonly body: Buffer;
+}
+
+/** A fixed answer, or one made for each request (read a file afresh, count calls, ...). */
+export type TestRoute =
+  TestResponse | ((request: RecordedRequest) => TestResponse | Promise<TestResponse>);
+
+export interface TestServer {
+  /** Scheme, host and port, e.g. https://127.0.0.1:43121 */
+  readonly origin: string;
+  /** The PEM certificate that a client must trust to reach an https server; '' for http. */
+  readonly ca: string;
+  /** Every request received, oldest first. */
+  readonly requests: readonly RecordedRequest[];
+  /** The absolute address of `path` on this server. */
+  url(path: string): string;
+  /** Sets or replaces the answer for a path (query ignored). Unknown paths answer 404. */
+  route(path: string, route: TestRoute): void;
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  readonly protocol?: 'https' | 'http';
+  readonly routes?: Readonly<Record<string, TestRoute>>;
+}
+
+interface Credentials {
+  readonly key: string;
+  readonly cert: string;
+}
+
+let credentials: Credentials | undefined;
+
+/** A self-signed certificate for 127.0.0.1 and localhost, made once per test process. */
+function testCredentials(): Credentials {
+  if (credentials !== undefined) return credentials;
+  const dir = mkdtempSync(join(tmpdir(), 'test-cert-'));
+  try {
+    const keyFile = join(dir, 'key.pem');
+    const certFile = join(dir, 'cert.pem');
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1,IP:::1,DNS:localhost',
+        '-days',
+        '1',
+        '-keyout',
+        keyFile,
+        '-out',
+        certFile,
+      ],
+      { stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    credentials = { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') };
+    return credentials;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A redirect answer to `location`. */
+export function redirectTo(location: string, status = 302): TestResponse {
+  return { status, headers: [['Location', location]] };
+}
+
+async function readRequest(request: IncomingMessage): Promise<RecordedRequest> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  const headers: [string, string][] = [];
+  for (let index = 0; index < request.rawHeaders.length; index += 2) {
+    headers.push([request.rawHeaders[index]!, request.rawHeaders[index + 1]!]);
+  }
+  return {
+    method: request.method ?? '',
+    url: request.url ?? '',
+    headers,
+    body: Buffer.concat(chunks),
+  };
+}
+
+/**
+ * Starts a server on 127.0.0.1 at a free port that answers each path as the test says:
+ * https (the default) with a certificate made for the test run, or plain http.
+ */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const protocol = options.protocol ?? 'https';
+  const routes = new Map<string, TestRoute>(Object.entries(options.routes ?? {}));
+  const requests: RecordedRequest[] = [];
+  const ca = protocol === 'https' ? testCredentials().cert : '';
+
+  const answer = async (request: IncomingMessage): Promise<TestResponse> => {
+    const recorded = await readRequest(request);
+    requests.push(recorded);
+    const path = recorded.url.split('?')[0]!;
+    const route = routes.get(path);
+    if (route === undefined) return { status: 404, body: `No route for ${path}` };
+    return typeof route === 'function' ? route(recorded) : route;
+  };
+
+  const listener = (request: IncomingMessage, response: import('node:http').ServerResponse) => {
+    answer(request).then(
+      ({ status, headers = [], body }) => {
+        const bytes = body === undefined ? undefined : Buffer.from(body);
+        const fields = headers.flatMap(([name, value]) => [name, value]);
+        const hasLength = headers.some(([name]) => name.toLowerCase() === 'content-length');
+        if (!hasLength && status !== 204 && status !== 304) {
+          fields.push('Content-Length', String(bytes?.length ?? 0));
+        }
+        response.writeHead(status, fields);
+        response.end(bytes);
+      },
+      (error: unknown) => {
+        response.writeHead(500, ['Content-Type', 'text/plain; charset=utf-8']);
+        response.end(`The test route failed: ${String(error)}`);
+      },
+    );
+  };
+
+  const server: Server =
+    protocol === 'https'
+      ? createHttpsServer({ ...testCredentials() }, listener)
+      : createHttpServer(listener);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `${protocol}://127.0.0.1:${port}`;
+
+  return {
+    origin,
+    ca,
+    requests,
+    url: (path) => new URL(path, origin).href,
+    route: (path, route) => {
+      routes.set(path, route);
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** Node's fetch, trusting `ca` besides the usual roots; close() ends its connections. */
+export interface TrustingFetch {
+  readonly fetch: (address: string, init?: RequestInit) => Promise<Response>;
+  close(): Promise<void>;
+}
+
+/** A fetch for tests that reaches servers whose certificate is `ca`. */
+export function createTrustingFetch(ca: string): TrustingFetch {
+  const dispatcher = new Agent({ connect: { ca } });
+  return {
+    fetch: (address, init) =>
+      fetch(address, { ...init, dispatcher } as RequestInit & { dispatcher: Agent }),
+    close: () => dispatcher.close(),
+  };
+}
