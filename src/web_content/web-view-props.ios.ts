@@ -24,7 +24,8 @@ export function iosWebViewProps(settings: WebViewSettings): WebViewProps {
         description: 'The web content process ended.',
         url: nativeEvent.url,
       }),
-    // The library keeps the web view non-opaque and clear over a view of this colour.
+    // On the new architecture the library makes the WebKit view non-opaque and clear when it
+    // is created and never hands it this colour: it paints the view behind instead.
     style: webViewStyle(settings),
   };
 }
