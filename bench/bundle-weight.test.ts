@@ -1,0 +1,59 @@
+import { decodeMappings, decodeSegment, ownerOf, weighBundle } from './bundle-weight';
+
+describe('decodeSegment', () => {
+  it.each([
+    ['A', [0]],
+    ['C', [1]],
+    ['D', [-1]],
+    ['gB', [16]],
+    ['hB', [-16]],
+    ['AAgBC', [0, 0, 16, 1]],
+  ])('%s', (segment, values) => {
+    expect(decodeSegment(segment)).toEqual(values);
+  });
+
+  it.each([['!'], ['g']])('rejects %j', (segment) => {
+    expect(() => decodeSegment(segment)).toThrow();
+  });
+});
+
+describe('ownerOf', () => {
+  it.each([
+    ['/node_modules/react-dom/cjs/react-dom.production.js', 'react-dom'],
+    ['/node_modules/@babel/runtime/helpers/esm/extends.js', '@babel/runtime'],
+    ['/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', '@expo/cli'],
+    ['/src/MyApp.tsx', 'app'],
+    ['/index.ts', 'app'],
+    ['__prelude__', 'bundler runtime'],
+    ['\u0000polyfill:environment-variables', 'bundler runtime'],
+  ])('%j belongs to %s', (source, owner) => {
+    expect(ownerOf(source)).toBe(owner);
+  });
+});
+
+describe('weighBundle', () => {
+  // Line 1: "var a=1;" from source 0 (cols 0-7), "var b=2;" from source 1 (cols 8-15).
+  // Line 2: "__r(0);" unmapped up to col 4, then source 0 again; source deltas carry over lines.
+  const code = 'var a=1;var b=2;\n__r(0);';
+  const map = {
+    sources: ['/node_modules/left-pad/index.js', '/src/app.ts'],
+    mappings: 'AAAA,QCAA;IDAA',
+  };
+
+  it('splits every generated character to the source its segment maps to', () => {
+    expect(decodeMappings(map.mappings)).toEqual([
+      [
+        { column: 0, source: 0 },
+        { column: 8, source: 1 },
+      ],
+      [{ column: 4, source: 0 }],
+    ]);
+    const shares = weighBundle(code, map);
+    expect(shares.map(({ name, bytes }) => [name, bytes])).toEqual([
+      ['left-pad', 11],
+      ['app', 8],
+      ['unmapped', 4],
+    ]);
+    expect(shares.reduce((sum, share) => sum + share.bytes, 0)).toBe(code.length - 1);
+  });
+});

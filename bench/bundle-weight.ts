@@ -1,0 +1,107 @@
+import { gzipSync } from 'node:zlib';
+
+/** The parts of a version 3 source map that the weighing reads. */
+export interface SourceMap {
+  readonly sources: readonly string[];
+  readonly mappings: string;
+}
+
+/** One package's (or the app's own) share of a bundle. */
+export interface Share {
+  readonly name: string;
+  /** Characters of minified code mapped to it; the bundle is ASCII, so these are bytes. */
+  readonly bytes: number;
+  /** Its code compressed on its own: an upper bound of what it adds to the gzip bundle. */
+  readonly gzipBytes: number;
+}
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const digit = new Map([...base64].map((character, index) => [character, index]));
+
+/** The values of one mapping segment, decoded from base64 VLQ. */
+export function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const character of segment) {
+    const bits = digit.get(character);
+    if (bits === undefined) throw new Error(`Not a base64 VLQ digit: ${JSON.stringify(character)}`);
+    value += (bits & 31) * 2 ** shift;
+    if (bits & 32) {
+      shift += 5;
+    } else {
+      values.push(value % 2 === 1 ? -(value - 1) / 2 : value / 2);
+      value = 0;
+      shift = 0;
+    }
+  }
+  if (shift !== 0) throw new Error(`Unfinished VLQ value in ${JSON.stringify(segment)}`);
+  return values;
+}
+
+/** Per generated line, the columns where a segment starts and the source index it maps to (-1: none). */
+export function decodeMappings(mappings: string): { column: number; source: number }[][] {
+  let source = 0;
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    return line
+      .split(',')
+      .filter((segment) => segment !== '')
+      .map((segment) => {
+        const values = decodeSegment(segment);
+        column += values[0]!;
+        if (values.length >= 4) {
+          source += values[1]!;
+          return { column, source };
+        }
+        return { column, source: -1 };
+      });
+  });
+}
+
+/**
+ * Who a source path belongs to: the innermost package under node_modules, "app" for the
+ * project's own files, "bundler runtime" for the bundler's prelude and polyfills.
+ */
+export function ownerOf(source: string): string {
+  const parts = source.split('/');
+  const at = parts.lastIndexOf('node_modules');
+  if (at === -1) {
+    return source.startsWith('/') ? 'app' : 'bundler runtime';
+  }
+  const name = parts[at + 1] ?? '';
+  return name.startsWith('@') ? `${name}/${parts[at + 2] ?? ''}` : name;
+}
+
+/** Splits a minified bundle by owner through its source map, heaviest first. */
+export function weighBundle(code: string, map: SourceMap): Share[] {
+  const slices = new Map<string, string[]>();
+  const add = (owner: string, text: string) => {
+    if (text === '') return;
+    const list = slices.get(owner);
+    if (list === undefined) slices.set(owner, [text]);
+    else list.push(text);
+  };
+  const lines = code.split('\n');
+  const mapped = decodeMappings(map.mappings);
+  // Line breaks between modules belong to nobody; they are left out of every share.
+  lines.forEach((line, index) => {
+    const segments = mapped[index] ?? [];
+    if (segments.length === 0) {
+      add('unmapped', line);
+      return;
+    }
+    add('unmapped', line.slice(0, segments[0]!.column));
+    segments.forEach((segment, at) => {
+      const end = segments[at + 1]?.column ?? line.length;
+      const source = map.sources[segment.source];
+      add(source === undefined ? 'unmapped' : ownerOf(source), line.slice(segment.column, end));
+    });
+  });
+  return [...slices]
+    .map(([name, parts]) => {
+      const text = parts.join('');
+      return { name, bytes: text.length, gzipBytes: gzipSync(text, { level: 9 }).length };
+    })
+    .sort((a, b) => b.bytes - a.bytes);
+}
