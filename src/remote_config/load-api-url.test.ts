@@ -202,7 +202,7 @@ describe('loadApiUrl through the real exchange', () => {
       for (let hop = 1; hop < count; hop += 1) {
         server.route(`/hop/${hop}`, redirectTo(`/hop/${hop + 1}`));
       }
-      return count === 0 ? json({ url1: site }) : redirectTo('/hop/1');
+      return redirectTo('/hop/1');
     }
 
     // The platform's client decides how many redirects it follows; Node's gives up after 20.
