@@ -1,6 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer, type IncomingMessage, type Server } from 'node:http';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -130,7 +135,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     return typeof route === 'function' ? route(recorded) : route;
   };
 
-  const listener = (request: IncomingMessage, response: import('node:http').ServerResponse) => {
+  const listener = (request: IncomingMessage, response: ServerResponse) => {
     answer(request).then(
       ({ status, headers = [], body }) => {
         const bytes = body === undefined ? undefined : Buffer.from(body);
