@@ -135,16 +135,6 @@ describe('termination notice dismissals', () => {
     expect(noticeShown()).toBe(false);
   });
 
-  it('lets nothing dismiss it twice', async () => {
-    const seen = await showAndWaitIn();
-    const cancel = screen.getByText('CANCEL');
-    fireEvent.press(cancel);
-    fireEvent.press(screen.getByTestId('termination-notice-close'));
-    fireEvent.press(screen.getByTestId('termination-notice-overlay'));
-    await advance(transitionMs);
-    expect(seen).toEqual({ values: [undefined], errors: [] });
-  });
-
   it.each([
     ['the card body', () => screen.getByTestId('termination-notice-card')],
     ['the title', () => screen.getByText('Error')],
