@@ -9,7 +9,7 @@ import {
 } from '../../test-support/https-test-server';
 import type { BuildContext } from '../home_page/home-page-state';
 import type { WebViewController } from '../web_content/web-view-controller';
-import { FormatError } from './format-error';
+import { FormatError } from '../format-error';
 import { createHttpGet, type HttpGet } from './http-get';
 import { loadApiUrl, type LoadApiUrlDeps, type LoadApiUrlState } from './load-api-url';
 

@@ -1,6 +1,6 @@
 import { createSiteController } from './create-site-controller';
 import { blockedUrlPrefix } from './navigation-policy';
-import { FormatError } from './uri-reference';
+import { FormatError } from '../format-error';
 import { ArgumentError, WebViewController } from './web-view-controller';
 import { setWebViewPlatform } from './web-view-platform';
 

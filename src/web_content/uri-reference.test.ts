@@ -1,4 +1,5 @@
-import { FormatError, parseUriReference } from './uri-reference';
+import { parseUriReference } from './uri-reference';
+import { FormatError } from '../format-error';
 
 type Components = [
   scheme: string,

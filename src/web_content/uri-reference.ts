@@ -1,15 +1,4 @@
-/** A text that is not a URI reference by the grammar of RFC 3986. */
-export class FormatError extends Error {
-  override readonly name = 'FormatError';
-
-  constructor(
-    message: string,
-    /** The whole text that was parsed. */
-    readonly source: string,
-  ) {
-    super(message);
-  }
-}
+import { FormatError } from '../format-error';
 
 /**
  * The five components of a URI reference (RFC 3986 section 3). `scheme` is "" when the
