@@ -14,6 +14,10 @@ export interface AppTheme {
     readonly background: string;
     readonly dialogBackground: string;
     readonly tooltipBackground: string;
+    /** Laid over a pressed control. */
+    readonly highlight: string;
+    /** The ripple of a pressed control. */
+    readonly splash: string;
   };
   /** Font size of dialog titles. */
   readonly dialogTitleSize: number;
@@ -29,6 +33,9 @@ export const appTheme: AppTheme = {
     background: '#fafafa',
     dialogBackground: '#ffffff',
     tooltipBackground: 'rgba(97, 97, 97, 0.92)',
+    // Material's light-theme ink: black at 10 % while held, 20 % for the ripple.
+    highlight: 'rgba(0, 0, 0, 0.1)',
+    splash: 'rgba(0, 0, 0, 0.2)',
   },
   dialogTitleSize: 20,
 };

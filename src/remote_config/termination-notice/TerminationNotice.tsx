@@ -22,10 +22,6 @@ export const overlayAlpha = 221 / 255;
 
 const black = '#000000';
 const white = '#ffffff';
-// Material's light touch feedback over a filled button: a held press darkens it, and the
-// Android ripple spreads from the touch.
-const highlightColor = 'rgba(0, 0, 0, 0.1)';
-const splashColor = 'rgba(0, 0, 0, 0.2)';
 // Material dialogs' corner radius.
 const cornerRadius = 4;
 
@@ -139,14 +135,14 @@ export function TerminationNotice({ dismissal, onGone }: TerminationNoticeProps)
               style={[styles.button, { backgroundColor: theme.colors.accent }]}
               onPress={dismiss}
               accessibilityRole="button"
-              android_ripple={{ color: splashColor }}
+              android_ripple={{ color: theme.colors.splash }}
             >
               {({ pressed }) => (
                 <>
                   {pressed ? (
                     <View
                       testID="termination-notice-cancel-highlight"
-                      style={[StyleSheet.absoluteFill, styles.highlight]}
+                      style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.highlight }]}
                     />
                   ) : null}
                   <Text style={styles.buttonLabel}>CANCEL</Text>
@@ -203,6 +199,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  highlight: { backgroundColor: highlightColor },
   buttonLabel: { color: white, fontSize: 20, fontWeight: '500' },
 });
