@@ -29,6 +29,8 @@ export interface AppPage {
   context: BrowserContext;
   /** Uncaught errors and console errors of the page, in order, as "pageerror: …"/"console: …". */
   errors: string[];
+  /** Resolves once at least `count` errors have been collected; rejects after `timeout` ms. */
+  waitForErrors(count: number, timeout?: number): Promise<void>;
   /** How often the app has called window.close() in the top window. */
   closeCalls(): Promise<number>;
   close(): Promise<void>;
@@ -65,6 +67,15 @@ export async function openApp(browser: Browser): Promise<AppPage> {
     page,
     context,
     errors,
+    waitForErrors: async (count, timeout = 10000) => {
+      const deadline = Date.now() + timeout;
+      while (errors.length < count) {
+        if (Date.now() > deadline) {
+          throw new Error(`Expected ${count} page errors, got ${JSON.stringify(errors)}`);
+        }
+        await page.waitForTimeout(50);
+      }
+    },
     closeCalls: () => page.evaluate(() => window.__closeCalls ?? 0),
     close: () => context.close(),
   };

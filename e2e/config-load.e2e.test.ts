@@ -1,0 +1,152 @@
+import type { Browser } from 'playwright-core';
+
+import { launchChromium, openApp, saveScreenshot, type AppPage } from './support/app-page';
+import {
+  CONFIG_PATH,
+  configDocument,
+  startConfigServer,
+  type ConfigAnswer,
+  type ConfigServer,
+} from './support/config-server';
+import { startSiteServer, type SiteServer } from './support/static-server';
+
+let browser: Browser;
+let config: ConfigServer;
+let site: SiteServer;
+let app: AppPage | undefined;
+
+const sitePages = {
+  '/': '<!doctype html><title>Site</title><h1>Configured site</h1><a href="/two">Two</a>',
+  '/two': '<!doctype html><title>Two</title><h1>Page two</h1>',
+};
+
+beforeAll(async () => {
+  config = await startConfigServer(Number(process.env.E2E_CONFIG_PORT));
+  site = await startSiteServer(sitePages);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await config?.close();
+});
+
+beforeEach(() => {
+  config.reset();
+  site.requests.length = 0;
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function start(answer: ConfigAnswer): Promise<AppPage> {
+  config.answer(CONFIG_PATH, answer);
+  app = await openApp(browser);
+  return app;
+}
+
+const siteFrame = () => app!.page.frameLocator('[data-testid="web-view"]');
+
+async function expectBlankWebView(): Promise<void> {
+  await expect(app!.page.getByTestId('web-view').getAttribute('src')).resolves.toBeNull();
+  expect(site.requests).toEqual([]);
+}
+
+describe('configuration load in the web build', () => {
+  it('asks the configuration endpoint once and shows the site it names', async () => {
+    const { page, errors } = await start(configDocument({ url1: `${site.origin}/` }));
+    await siteFrame().getByRole('heading', { name: 'Configured site' }).waitFor();
+    await expect(page.getByTestId('web-view').getAttribute('src')).resolves.toBe(`${site.origin}/`);
+    expect(config.requests).toEqual([{ method: 'GET', path: CONFIG_PATH }]);
+    await saveScreenshot(page, 'configured-site');
+    expect(errors).toEqual([]);
+  });
+
+  it("steps back through the site's pages, then stays in the app", async () => {
+    const { page, errors } = await start(configDocument({ url1: `${site.origin}/` }));
+    const appUrl = page.url();
+    await siteFrame().getByRole('link', { name: 'Two' }).click();
+    await siteFrame().getByRole('heading', { name: 'Page two' }).waitFor();
+
+    // The browser's Back steps through the frame's own history first: no main-frame navigation.
+    await page.evaluate(() => window.history.back());
+    await siteFrame().getByRole('heading', { name: 'Configured site' }).waitFor();
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await page.waitForFunction(() => window.history.state?.appBackGuard === true);
+    }
+    expect(page.url()).toBe(appUrl);
+    await siteFrame().getByRole('heading', { name: 'Configured site' }).waitFor();
+    await expect(app!.closeCalls()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the termination notice for a switched-off app, closes after CANCEL and never loads the site', async () => {
+    const { page, errors } = await start(configDocument({ disable: 1, url1: `${site.origin}/` }));
+    const description = page.getByText('App terminated.', { exact: true });
+    await description.waitFor();
+    // The notice slides in; wait until it has stopped moving for the screenshot.
+    await description.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          let last = '';
+          let still = 0;
+          const check = () => {
+            const box = JSON.stringify(element.getBoundingClientRect());
+            still = box === last ? still + 1 : 0;
+            last = box;
+            if (still >= 5) resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    await saveScreenshot(page, 'termination-notice');
+    await expect(app!.closeCalls()).resolves.toBe(0);
+
+    await page.getByText('CANCEL', { exact: true }).click();
+    await description.waitFor({ state: 'hidden' });
+    await expect(app!.closeCalls()).resolves.toBe(1);
+    // The window stays open here (the browser refuses), and the site must still not appear.
+    await page.waitForTimeout(500);
+    await expectBlankWebView();
+    expect(errors).toEqual([]);
+  });
+
+  const failedResource = (status: string) =>
+    `console: Failed to load resource: the server responded with a status of ${status}`;
+
+  it.each<[string, ConfigAnswer, string[]]>([
+    [
+      'status 500 with a valid document',
+      { status: 500, body: JSON.stringify({ url1: 'http://127.0.0.1:9/' }) },
+      [failedResource('500 (Internal Server Error)'), 'pageerror: Failed to load API data'],
+    ],
+    [
+      'status 201 with a valid document',
+      { status: 201, body: JSON.stringify({ url1: 'http://127.0.0.1:9/' }) },
+      ['pageerror: Failed to load API data'],
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, headers: { 'Content-Type': 'application/json' }, body: 'not json' },
+      [`pageerror: Unexpected token 'o', "not json" is not valid JSON`],
+    ],
+    [
+      'a document without "url1"',
+      configDocument({ disable: 0 }),
+      ['pageerror: "url1" of the configuration document is missing, not a string.'],
+    ],
+  ])('keeps the empty web view and a working Exit on %s', async (_case, answer, expected) => {
+    const { page, errors } = await start(answer);
+    await app!.waitForErrors(expected.length);
+    expect(errors).toEqual(expected);
+    await expectBlankWebView();
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await expect(app!.closeCalls()).resolves.toBe(1);
+    expect(config.requests).toEqual([{ method: 'GET', path: CONFIG_PATH }]);
+  });
+});
