@@ -2,7 +2,7 @@
 // with dev/config.json, read afresh on every request so any document can be tried without a
 // restart, and serves the small demo site under /demo/ that the default document names.
 //
-//   node dev/config-server.mjs [--port 8787]
+//   node dev/config-server.mjs [--port 8787] [--config dev/config.json]
 import { once } from 'node:events';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -10,7 +10,7 @@ import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const configFile = join(here, 'config.json');
+export const defaultConfigFile = join(here, 'config.json');
 const demoRoot = join(here, 'demo-site');
 
 /** The port that dev/config.json's demo address is written for. */
@@ -22,7 +22,7 @@ const types = { '.html': 'text/html; charset=utf-8', '.css': 'text/css; charset=
 // The web preview runs on the dev server's origin and fetches from this one.
 const cors = { 'Access-Control-Allow-Origin': '*' };
 
-async function answer(request, response) {
+async function answer(configFile, request, response) {
   const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
   if (path === configPath) {
     const body = await readFile(configFile);
@@ -55,12 +55,13 @@ async function answer(request, response) {
 }
 
 /**
- * Starts the server on 127.0.0.1:`port` and resolves with its origin and a close function.
- * A failure to read a file answers 500 with the reason, which the app then reports.
+ * Starts the server on 127.0.0.1:`port`, answering with `configFile`, and resolves with its
+ * origin and a close function. A failure to read a file answers 500 with the reason, which
+ * the app then reports.
  */
-export async function startConfigServer(port = defaultPort) {
+export async function startConfigServer(port = defaultPort, configFile = defaultConfigFile) {
   const server = createServer((request, response) => {
-    answer(request, response).catch((error) => {
+    answer(configFile, request, response).catch((error) => {
       response.writeHead(500, { ...cors, 'Content-Type': 'text/plain; charset=utf-8' });
       response.end(`${error.message}\n`);
     });
@@ -83,18 +84,27 @@ export async function startConfigServer(port = defaultPort) {
   };
 }
 
+function option(argv, name) {
+  const index = argv.indexOf(name);
+  if (index < 0) return undefined;
+  if (index + 1 >= argv.length) throw new Error(`${name} needs a value`);
+  return argv[index + 1];
+}
+
 function portArgument(argv) {
-  const index = argv.indexOf('--port');
-  if (index < 0) return defaultPort;
-  const port = Number(argv[index + 1]);
+  const text = option(argv, '--port');
+  if (text === undefined) return defaultPort;
+  const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`--port needs a port number, not ${argv[index + 1]}`);
+    throw new Error(`--port needs a port number, not ${text}`);
   }
   return port;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {
-  const { origin } = await startConfigServer(portArgument(process.argv.slice(2)));
-  console.log(`Configuration: ${origin}${configPath} (answers ${configFile})`);
+  const argv = process.argv.slice(2);
+  const file = option(argv, '--config') ?? defaultConfigFile;
+  const { origin } = await startConfigServer(portArgument(argv), file);
+  console.log(`Configuration: ${origin}${configPath} (answers ${file})`);
   console.log(`Demo site:     ${origin}/demo/`);
 }

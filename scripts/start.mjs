@@ -4,14 +4,19 @@
 // Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 
-import { configFile, configPath, defaultPort, startConfigServer } from '../dev/config-server.mjs';
+import {
+  configPath,
+  defaultConfigFile,
+  defaultPort,
+  startConfigServer,
+} from '../dev/config-server.mjs';
 import { ensureDependencies, repoRoot } from './lib/setup.mjs';
 
 await ensureDependencies();
 
 const port = process.env.DEV_CONFIG_PORT ? Number(process.env.DEV_CONFIG_PORT) : defaultPort;
 const config = await startConfigServer(port);
-console.log(`Configuration server: ${config.origin}${configPath}, answering ${configFile}`);
+console.log(`Configuration server: ${config.origin}${configPath}, answering ${defaultConfigFile}`);
 console.log(`Demo site:            ${config.origin}/demo/`);
 
 const webPort = process.env.WEB_PORT ?? '8081';
