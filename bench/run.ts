@@ -10,6 +10,7 @@ import {
   readFile,
   rename,
   rm,
+  stat,
   symlink,
   writeFile,
 } from 'node:fs/promises';
@@ -100,6 +101,38 @@ async function exportWeb(
   for (const name of await readdir(scripts)) {
     if (name.endsWith('.map')) await rename(join(scripts, name), join(maps, name));
   }
+}
+
+interface NativeShipment {
+  readonly platform: string;
+  readonly bundleBytes: number;
+  readonly assets: readonly string[];
+}
+
+/**
+ * What the Android and iOS builds would ship of JavaScript and assets. Fonts and images that
+ * the bundle refers to are assets: an icon font would show here.
+ */
+async function exportNative(out: string, cache: string): Promise<NativeShipment[]> {
+  await run('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', out], repo, {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_CONFIG_ORIGIN: 'https://config.invalid',
+    TMPDIR: cache,
+    CI: '1',
+  });
+  const metadata = JSON.parse(await readFile(join(out, 'metadata.json'), 'utf8')) as {
+    fileMetadata: Record<string, { bundle: string; assets: { path: string; ext: string }[] }>;
+  };
+  const shipments: NativeShipment[] = [];
+  for (const [platform, { bundle, assets }] of Object.entries(metadata.fileMetadata)) {
+    shipments.push({
+      platform,
+      bundleBytes: (await stat(join(out, bundle))).size,
+      assets: assets.map((asset) => `${asset.path}.${asset.ext}`),
+    });
+  }
+  return shipments;
 }
 
 /** The floor: a project of its own whose dependencies are this repository's. */
@@ -283,7 +316,9 @@ async function main() {
     servers.push(config);
     const endpoint = config.url(configPath);
 
-    console.log(`Building the app and the floor against ${config.origin} ...`);
+    console.log(
+      `Building the app and the floor against ${config.origin}, and the native bundles ...`,
+    );
     const appOut = join(work, 'out-app');
     const floorOut = join(work, 'out-floor');
     const floorProject = join(work, 'floor-project');
@@ -291,6 +326,7 @@ async function main() {
     await makeFloorProject(floorProject);
     await exportWeb(floorProject, floorOut, join(work, 'floor-maps'), config.origin, cache);
     await writeFile(join(work, 'bare', 'index.html'), barePage(endpoint));
+    const native = await exportNative(join(work, 'out-native'), cache);
 
     const roots: Record<Variant, string> = {
       app: appOut,
@@ -343,6 +379,11 @@ async function main() {
     console.log(
       `Assets in the app's web export: ${assets.length === 0 ? 'none' : assets.join(', ')}`,
     );
+    for (const { platform, bundleBytes, assets: shipped } of native) {
+      console.log(
+        `${platform}: bundle ${kib(bundleBytes)} KiB (Hermes bytecode), assets: ${shipped.length === 0 ? 'none' : shipped.join(', ')}`,
+      );
+    }
 
     const results = join(repo, 'bench', 'results');
     await mkdir(results, { recursive: true });
@@ -357,7 +398,7 @@ async function main() {
           browser: browser.version(),
           summary,
           samples,
-          bundle: { app: appWeight, floor: floorWeight, appAssets: assets },
+          bundle: { app: appWeight, floor: floorWeight, appAssets: assets, native },
         },
         null,
         2,
