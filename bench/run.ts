@@ -33,8 +33,16 @@ const loadTimeoutMs = 20_000;
 interface Options {
   readonly loads: number;
   readonly keep: boolean;
-  readonly chromiumPath: string;
 }
+
+interface Setup {
+  ensureDependencies(): Promise<void>;
+  /** Finds Chromium (CHROMIUM_PATH or the system's), installing Debian's package if missing. */
+  ensureChromium(): Promise<string>;
+}
+
+// The same set-up as the test command's, so a fresh machine gets what the bench needs.
+const setupModule: string = '../scripts/lib/setup.mjs';
 
 function parseOptions(args: readonly string[]): Options {
   let loads = 15;
@@ -51,7 +59,7 @@ function parseOptions(args: readonly string[]): Options {
       throw new Error(`Unknown option ${arg}; use --loads N and --keep (keeps the build folder)`);
     }
   }
-  return { loads, keep, chromiumPath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' };
+  return { loads, keep };
 }
 
 /** Runs a command, resolving with its output; rejects with the output's tail when it fails. */
@@ -287,6 +295,9 @@ function formatWeights(app: readonly ScriptWeight[], floor: readonly ScriptWeigh
 
 async function main() {
   const options = parseOptions(process.argv.slice(2));
+  const setup = (await import(setupModule)) as Setup;
+  await setup.ensureDependencies();
+  const chromiumPath = await setup.ensureChromium();
   const work = await mkdtemp(join(tmpdir(), 'siteview-bench-'));
   const servers: { close(): Promise<void> }[] = [];
   let browser: Browser | undefined;
@@ -346,7 +357,7 @@ async function main() {
     }
 
     browser = await chromium.launch({
-      executablePath: options.chromiumPath,
+      executablePath: chromiumPath,
       // The configuration server's certificate is made for this run.
       args: ['--ignore-certificate-errors'],
     });
