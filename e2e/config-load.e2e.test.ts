@@ -1,17 +1,18 @@
 import type { Browser } from 'playwright-core';
 
-import { launchChromium, openApp, saveScreenshot, type AppPage } from './support/app-page';
+import { jsonAnswer, type TestResponse, type TestServer } from '../test-support/https-test-server';
 import {
-  CONFIG_PATH,
-  configDocument,
+  configPath,
+  launchChromium,
+  openApp,
+  saveScreenshot,
   startConfigServer,
-  type ConfigAnswer,
-  type ConfigServer,
-} from './support/config-server';
+  type AppPage,
+} from './support/app-page';
 import { startSiteServer, type SiteServer } from './support/static-server';
 
 let browser: Browser;
-let config: ConfigServer;
+let config: TestServer;
 let site: SiteServer;
 let app: AppPage | undefined;
 
@@ -21,7 +22,7 @@ const sitePages = {
 };
 
 beforeAll(async () => {
-  config = await startConfigServer(Number(process.env.E2E_CONFIG_PORT));
+  config = await startConfigServer();
   site = await startSiteServer(sitePages);
   browser = await launchChromium();
 });
@@ -42,12 +43,13 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function start(answer: ConfigAnswer): Promise<AppPage> {
-  config.answer(CONFIG_PATH, answer);
+async function start(answer: TestResponse): Promise<AppPage> {
+  config.route(configPath, answer);
   app = await openApp(browser);
   return app;
 }
 
+const configRequests = () => config.requests.map(({ method, url }) => `${method} ${url}`);
 const siteFrame = () => app!.page.frameLocator('[data-testid="web-view"]');
 
 async function expectBlankWebView(): Promise<void> {
@@ -57,16 +59,16 @@ async function expectBlankWebView(): Promise<void> {
 
 describe('configuration load in the web build', () => {
   it('asks the configuration endpoint once and shows the site it names', async () => {
-    const { page, errors } = await start(configDocument({ url1: `${site.origin}/` }));
+    const { page, errors } = await start(jsonAnswer({ url1: `${site.origin}/` }));
     await siteFrame().getByRole('heading', { name: 'Configured site' }).waitFor();
     await expect(page.getByTestId('web-view').getAttribute('src')).resolves.toBe(`${site.origin}/`);
-    expect(config.requests).toEqual([{ method: 'GET', path: CONFIG_PATH }]);
+    expect(configRequests()).toEqual([`GET ${configPath}`]);
     await saveScreenshot(page, 'configured-site');
     expect(errors).toEqual([]);
   });
 
   it("steps back through the site's pages, then stays in the app", async () => {
-    const { page, errors } = await start(configDocument({ url1: `${site.origin}/` }));
+    const { page, errors } = await start(jsonAnswer({ url1: `${site.origin}/` }));
     const appUrl = page.url();
     await siteFrame().getByRole('link', { name: 'Two' }).click();
     await siteFrame().getByRole('heading', { name: 'Page two' }).waitFor();
@@ -85,7 +87,7 @@ describe('configuration load in the web build', () => {
   });
 
   it('shows the termination notice for a switched-off app, closes after CANCEL and never loads the site', async () => {
-    const { page, errors } = await start(configDocument({ disable: 1, url1: `${site.origin}/` }));
+    const { page, errors } = await start(jsonAnswer({ disable: 1, url1: `${site.origin}/` }));
     const description = page.getByText('App terminated.', { exact: true });
     await description.waitFor();
     // The notice slides in; wait until it has stopped moving for the screenshot.
@@ -119,7 +121,7 @@ describe('configuration load in the web build', () => {
   const failedResource = (status: string) =>
     `console: Failed to load resource: the server responded with a status of ${status}`;
 
-  it.each<[string, ConfigAnswer, string[]]>([
+  it.each<[string, TestResponse, string[]]>([
     [
       'status 500 with a valid document',
       { status: 500, body: JSON.stringify({ url1: 'http://127.0.0.1:9/' }) },
@@ -132,12 +134,12 @@ describe('configuration load in the web build', () => {
     ],
     [
       'a body that is not JSON',
-      { status: 200, headers: { 'Content-Type': 'application/json' }, body: 'not json' },
+      { status: 200, headers: [['Content-Type', 'application/json']], body: 'not json' },
       [`pageerror: Unexpected token 'o', "not json" is not valid JSON`],
     ],
     [
       'a document without "url1"',
-      configDocument({ disable: 0 }),
+      jsonAnswer({ disable: 0 }),
       ['pageerror: "url1" of the configuration document is missing, not a string.'],
     ],
   ])('keeps the empty web view and a working Exit on %s', async (_case, answer, expected) => {
@@ -147,6 +149,6 @@ describe('configuration load in the web build', () => {
     await expectBlankWebView();
     await page.getByRole('button', { name: 'Exit' }).click();
     await expect(app!.closeCalls()).resolves.toBe(1);
-    expect(config.requests).toEqual([{ method: 'GET', path: CONFIG_PATH }]);
+    expect(configRequests()).toEqual([`GET ${configPath}`]);
   });
 });

@@ -1,16 +1,23 @@
 import type { Browser } from 'playwright-core';
 
-import { launchChromium, openApp, saveScreenshot, type AppPage } from './support/app-page';
-import { CONFIG_PATH, startConfigServer, type ConfigServer } from './support/config-server';
+import { neverAnswer, type TestServer } from '../test-support/https-test-server';
+import {
+  configPath,
+  launchChromium,
+  openApp,
+  saveScreenshot,
+  startConfigServer,
+  type AppPage,
+} from './support/app-page';
 
 // The home page's own behaviour, before any configuration arrives: the configuration
 // endpoint is held without an answer, so the page stays on its first build.
 let browser: Browser;
-let config: ConfigServer;
+let config: TestServer;
 let app: AppPage;
 
 beforeAll(async () => {
-  config = await startConfigServer(Number(process.env.E2E_CONFIG_PORT));
+  config = await startConfigServer();
   browser = await launchChromium();
 });
 
@@ -21,7 +28,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   config.reset();
-  config.answer(CONFIG_PATH, 'no answer');
+  config.route(configPath, neverAnswer);
   app = await openApp(browser);
 });
 

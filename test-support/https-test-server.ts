@@ -46,11 +46,20 @@ export interface TestServer {
   url(path: string): string;
   /** Sets or replaces the answer for a path (query ignored). Unknown paths answer 404. */
   route(path: string, route: TestRoute): void;
+  /** Forgets the recorded requests and the routes set since the start, for the next test. */
+  reset(): void;
   close(): Promise<void>;
 }
 
 export interface TestServerOptions {
   readonly protocol?: 'https' | 'http';
+  /** The port on 127.0.0.1 to listen on; a free one when not given. */
+  readonly port?: number;
+  /**
+   * Lets a page of any other origin read the answers, as a browser test needs: every answer
+   * carries Access-Control-Allow-Origin: * and a preflight (OPTIONS) is granted.
+   */
+  readonly cors?: boolean;
   readonly routes?: Readonly<Record<string, TestRoute>>;
 }
 
@@ -96,6 +105,18 @@ function testCredentials(): Credentials {
   }
 }
 
+/** A route that never answers: the request stays open until the server closes. */
+export const neverAnswer: TestRoute = () => new Promise<never>(() => {});
+
+/** A 200 answer carrying `document` as JSON in UTF-8. */
+export function jsonAnswer(document: unknown): TestResponse {
+  return {
+    status: 200,
+    headers: [['Content-Type', 'application/json; charset=utf-8']],
+    body: JSON.stringify(document),
+  };
+}
+
 /** A redirect answer to `location`. */
 export function redirectTo(location: string, status = 302): TestResponse {
   return { status, headers: [['Location', location]] };
@@ -116,23 +137,54 @@ async function readRequest(request: IncomingMessage): Promise<RecordedRequest> {
   };
 }
 
+const corsOrigin = ['Access-Control-Allow-Origin', '*'] as const;
+
+/** `response` with the CORS origin field added, unless the route gave its own. */
+function withCorsOrigin(response: TestResponse): TestResponse {
+  const headers = response.headers ?? [];
+  if (headers.some(([name]) => name.toLowerCase() === corsOrigin[0].toLowerCase())) {
+    return response;
+  }
+  return { ...response, headers: [corsOrigin, ...headers] };
+}
+
+const preflightGranted: TestResponse = {
+  status: 204,
+  headers: [
+    ['Access-Control-Allow-Methods', 'GET, HEAD, POST'],
+    ['Access-Control-Allow-Headers', '*'],
+  ],
+};
+
 /**
- * Starts a server on 127.0.0.1 at a free port that answers each path as the test says:
- * https (the default) with a certificate made for the test run, or plain http.
+ * Starts a server on 127.0.0.1 (at a free port unless one is given) that answers each path as
+ * the test says: https (the default) with a certificate made for the test run, or plain http.
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const protocol = options.protocol ?? 'https';
-  const routes = new Map<string, TestRoute>(Object.entries(options.routes ?? {}));
+  const initialRoutes = Object.entries(options.routes ?? {});
+  const routes = new Map<string, TestRoute>(initialRoutes);
   const requests: RecordedRequest[] = [];
   const ca = protocol === 'https' ? testCredentials().cert : '';
+  const cors = options.cors ?? false;
 
-  const answer = async (request: IncomingMessage): Promise<TestResponse> => {
-    const recorded = await readRequest(request);
-    requests.push(recorded);
+  const routeAnswer = async (recorded: RecordedRequest): Promise<TestResponse> => {
+    if (cors && recorded.method === 'OPTIONS') return preflightGranted;
     const path = recorded.url.split('?')[0]!;
     const route = routes.get(path);
     if (route === undefined) return { status: 404, body: `No route for ${path}` };
     return typeof route === 'function' ? route(recorded) : route;
+  };
+
+  const answer = async (request: IncomingMessage): Promise<TestResponse> => {
+    const recorded = await readRequest(request);
+    requests.push(recorded);
+    const response = await routeAnswer(recorded).catch((error: unknown): TestResponse => ({
+      status: 500,
+      headers: [['Content-Type', 'text/plain; charset=utf-8']],
+      body: `The test route failed: ${String(error)}`,
+    }));
+    return cors ? withCorsOrigin(response) : response;
   };
 
   const listener = (request: IncomingMessage, response: ServerResponse) => {
@@ -149,7 +201,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       },
       (error: unknown) => {
         response.writeHead(500, ['Content-Type', 'text/plain; charset=utf-8']);
-        response.end(`The test route failed: ${String(error)}`);
+        response.end(`The request could not be read: ${String(error)}`);
       },
     );
   };
@@ -159,10 +211,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       ? createHttpsServer({ ...testCredentials() }, listener)
       : createHttpServer(listener);
 
+  const wantedPort = options.port ?? 0;
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      server.off('error', reject);
+    const failed = (error: Error) =>
+      reject(new Error(`The test server cannot listen on port ${wantedPort}: ${error.message}`));
+    server.once('error', failed);
+    server.listen(wantedPort, '127.0.0.1', () => {
+      server.off('error', failed);
       resolve();
     });
   });
@@ -176,6 +231,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     url: (path) => new URL(path, origin).href,
     route: (path, route) => {
       routes.set(path, route);
+    },
+    reset: () => {
+      requests.length = 0;
+      routes.clear();
+      for (const [path, route] of initialRoutes) routes.set(path, route);
     },
     close: () =>
       new Promise<void>((resolve, reject) => {

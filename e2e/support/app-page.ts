@@ -2,6 +2,8 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { startTestServer, type TestServer } from '../../test-support/https-test-server';
+
 export const outputDir = join(__dirname, '..', 'output');
 
 // Quiet, deterministic Chromium: no update checks, sync or first-run pages talking to the
@@ -14,6 +16,19 @@ const chromiumArgs = [
   '--disable-quic',
   '--ignore-certificate-errors',
 ];
+
+/** Where the app asks for its configuration document on the configuration origin. */
+export const configPath = '/zeqon/api/url';
+
+/**
+ * Starts the configuration server on the port that the web build was made for. The app runs
+ * on another origin, so every answer carries the CORS field that lets the page read it.
+ */
+export function startConfigServer(): Promise<TestServer> {
+  const port = Number(process.env.E2E_CONFIG_PORT);
+  if (!port) throw new Error('E2E_CONFIG_PORT is not set: the global setup did not run');
+  return startTestServer({ port, cors: true });
+}
 
 /** Launches the Chromium that the test command found (CHROMIUM_PATH). */
 export async function launchChromium(): Promise<Browser> {
