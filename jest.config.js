@@ -29,7 +29,7 @@ module.exports = {
     },
     {
       ...project(getNodePreset()),
-      testMatch: ['<rootDir>/{src,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,scripts,bench}/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
     },
   ],

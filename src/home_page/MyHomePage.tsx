@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../app-shell';
@@ -26,7 +26,8 @@ export function MyHomePage() {
     return new MyHomePageState(rebuild, context);
   });
 
-  useEffect(() => state.initState(configLoadDeps), [state]);
+  // First insertion: the load starts as the page is committed, before its first paint.
+  useLayoutEffect(() => state.initState(configLoadDeps), [state]);
 
   useEffect(() => {
     mounted.current = true;
