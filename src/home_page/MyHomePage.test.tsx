@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 
 import { MyApp } from '../MyApp';
 import { registerWebView } from '../web_content/register-web-view';
@@ -60,7 +61,7 @@ describe('MyHomePage', () => {
 
 describe('the shell', () => {
   it('shows the light theme on the blue swatch even when the device is in dark mode', () => {
-    jest.spyOn(require('react-native'), 'useColorScheme').mockReturnValue('dark');
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
     render(<MyApp />);
     // The Exit button is filled with the theme's accent, the page stays light.
     const tree = JSON.stringify(screen.toJSON());
