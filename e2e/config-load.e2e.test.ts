@@ -7,6 +7,7 @@ import {
   openApp,
   saveScreenshot,
   startConfigServer,
+  waitUntilStill,
   type AppPage,
 } from './support/app-page';
 import { startSiteServer, type SiteServer } from './support/static-server';
@@ -90,23 +91,7 @@ describe('configuration load in the web build', () => {
     const { page, errors } = await start(jsonAnswer({ disable: 1, url1: `${site.origin}/` }));
     const description = page.getByText('App terminated.', { exact: true });
     await description.waitFor();
-    // The notice slides in; wait until it has stopped moving for the screenshot.
-    await description.evaluate(
-      (element) =>
-        new Promise<void>((resolve) => {
-          let last = '';
-          let still = 0;
-          const check = () => {
-            const box = JSON.stringify(element.getBoundingClientRect());
-            still = box === last ? still + 1 : 0;
-            last = box;
-            if (still >= 5) resolve();
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
-    await saveScreenshot(page, 'termination-notice');
+    await waitUntilStill(description);
     await expect(app!.closeCalls()).resolves.toBe(0);
 
     await page.getByText('CANCEL', { exact: true }).click();
@@ -125,22 +110,22 @@ describe('configuration load in the web build', () => {
     [
       'status 500 with a valid document',
       { status: 500, body: JSON.stringify({ url1: 'http://127.0.0.1:9/' }) },
-      [failedResource('500 (Internal Server Error)'), 'pageerror: Failed to load API data'],
+      [failedResource('500 (Internal Server Error)'), 'pageerror: Error: Failed to load API data'],
     ],
     [
       'status 201 with a valid document',
       { status: 201, body: JSON.stringify({ url1: 'http://127.0.0.1:9/' }) },
-      ['pageerror: Failed to load API data'],
+      ['pageerror: Error: Failed to load API data'],
     ],
     [
       'a body that is not JSON',
       { status: 200, headers: [['Content-Type', 'application/json']], body: 'not json' },
-      [`pageerror: Unexpected token 'o', "not json" is not valid JSON`],
+      [`pageerror: SyntaxError: Unexpected token 'o', "not json" is not valid JSON`],
     ],
     [
       'a document without "url1"',
       jsonAnswer({ disable: 0 }),
-      ['pageerror: "url1" of the configuration document is missing, not a string.'],
+      ['pageerror: TypeError: "url1" of the configuration document is missing, not a string.'],
     ],
   ])('keeps the empty web view and a working Exit on %s', async (_case, answer, expected) => {
     const { page, errors } = await start(answer);

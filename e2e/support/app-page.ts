@@ -1,6 +1,12 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../../test-support/https-test-server';
 
@@ -42,8 +48,13 @@ export async function launchChromium(): Promise<Browser> {
 export interface AppPage {
   page: Page;
   context: BrowserContext;
-  /** Uncaught errors and console errors of the page, in order, as "pageerror: …"/"console: …". */
+  /**
+   * Uncaught errors and console errors of the page, in order, as "pageerror: <name>: <message>"
+   * and "console: <text>".
+   */
   errors: string[];
+  /** The address of every request that the page or any of its frames made, in order. */
+  requests: string[];
   /** Resolves once at least `count` errors have been collected; rejects after `timeout` ms. */
   waitForErrors(count: number, timeout?: number): Promise<void>;
   /** How often the app has called window.close() in the top window. */
@@ -57,14 +68,23 @@ declare global {
   }
 }
 
+export interface OpenAppOptions {
+  /** The window's size in CSS pixels; 800 by 600 when not given. */
+  viewport?: { width: number; height: number };
+}
+
 /** Opens the web build in a fresh browser context and waits until the app has rendered. */
-export async function openApp(browser: Browser): Promise<AppPage> {
+export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppPage> {
   const appUrl = process.env.E2E_APP_URL;
   if (!appUrl) throw new Error('E2E_APP_URL is not set: the global setup did not run');
-  const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 800, height: 600 },
+  });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.name}: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
@@ -82,6 +102,7 @@ export async function openApp(browser: Browser): Promise<AppPage> {
     page,
     context,
     errors,
+    requests,
     waitForErrors: async (count, timeout = 10000) => {
       const deadline = Date.now() + timeout;
       while (errors.length < count) {
@@ -102,4 +123,48 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   const path = join(outputDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * Resolves once `locator`'s box has kept still for five animation frames, so that a
+ * transition has ended before the box is measured or pictured.
+ */
+export async function waitUntilStill(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const check = () => {
+          const box = JSON.stringify(element.getBoundingClientRect());
+          still = box === last ? still + 1 : 0;
+          last = box;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+/** The colour of the page's pixel at (x, y) on screen as [red, green, blue, alpha], 0 to 255. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  // The browser decodes the picture; a page of its own leaves the app's page untouched.
+  const decoder = await page.context().newPage();
+  try {
+    // Plain promise chains: the test transform would turn async functions and other newer
+    // syntax into calls of helpers that the page does not have.
+    return await decoder.evaluate((base64) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      return createImageBitmap(new Blob([bytes], { type: 'image/png' })).then((bitmap) => {
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const drawing = canvas.getContext('2d')!;
+        drawing.drawImage(bitmap, 0, 0);
+        return Array.from(drawing.getImageData(0, 0, 1, 1).data);
+      });
+    }, png.toString('base64'));
+  } finally {
+    await decoder.close();
+  }
 }

@@ -1,0 +1,324 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { jsonAnswer, type TestServer } from '../test-support/https-test-server';
+import {
+  configPath,
+  launchChromium,
+  openApp,
+  pixelAt,
+  saveScreenshot,
+  startConfigServer,
+  waitUntilStill,
+  type AppPage,
+} from './support/app-page';
+import { startSiteServer, type SiteServer } from './support/static-server';
+
+// The notice as a switched-off app shows it in the web build, measured on the real layout.
+let browser: Browser;
+let config: TestServer;
+let site: SiteServer;
+let app: AppPage | undefined;
+
+type Box = { x: number; y: number; width: number; height: number };
+type Viewport = { width: number; height: number };
+
+const normal: Viewport = { width: 800, height: 600 };
+const phone: Viewport = { width: 390, height: 844 };
+// So short that the card and its margins fill it: the band covers the whole window.
+const short: Viewport = { width: 320, height: 150 };
+
+declare global {
+  interface Window {
+    __noticeAtClose?: boolean[];
+  }
+}
+
+beforeAll(async () => {
+  config = await startConfigServer();
+  site = await startSiteServer({ '/': '<!doctype html><h1>The switched-off site</h1>' });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await config?.close();
+});
+
+beforeEach(() => {
+  config.reset();
+  site.requests.length = 0;
+  config.route(configPath, jsonAnswer({ disable: 1, url1: `${site.origin}/` }));
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Opens the app and waits until the notice's entry slide has ended. */
+async function showNotice(viewport: Viewport = normal): Promise<Page> {
+  app = await openApp(browser, { viewport });
+  const { page } = app;
+  const card = page.getByTestId('termination-notice-card');
+  await card.waitFor();
+  await waitUntilStill(card);
+  // Whether the notice was still on the page at each close request.
+  await page.evaluate(() => {
+    const close = window.close.bind(window);
+    window.__noticeAtClose = [];
+    window.close = () => {
+      window.__noticeAtClose!.push(
+        document.querySelector('[data-testid="termination-notice"]') !== null,
+      );
+      close();
+    };
+  });
+  return page;
+}
+
+async function boxOf(page: Page, testID: string): Promise<Box> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (box === null) throw new Error(`${testID} is not shown`);
+  return box;
+}
+
+const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+const bottom = (box: Box) => box.y + box.height;
+const right = (box: Box) => box.x + box.width;
+
+/** Matches a colour channel within 2 of `value`: closeTo's precision -log10(5) allows < 2.5. */
+const about = (value: number) => expect.closeTo(value, -Math.log10(5));
+
+const configRequests = () => config.requests.map(({ method, url }) => `${method} ${url}`);
+
+/** The notice has gone, one close request was sent while it was leaving, the site never came. */
+async function expectDismissedOnce(page: Page): Promise<void> {
+  await page.getByTestId('termination-notice').waitFor({ state: 'detached' });
+  // Time for a second close request or a late site load to show up.
+  await page.waitForTimeout(300);
+  await expect(page.evaluate(() => window.__noticeAtClose)).resolves.toEqual([true]);
+  await expect(app!.closeCalls()).resolves.toBe(1);
+  await expect(page.getByTestId('web-view').getAttribute('src')).resolves.toBeNull();
+  expect(site.requests).toEqual([]);
+  expect(app!.requests.filter((address) => address.startsWith(site.origin))).toEqual([]);
+  expect(configRequests()).toEqual([`GET ${configPath}`]);
+  expect(app!.errors).toEqual([]);
+}
+
+/** The notice is still up and nothing was closed, a while after a tap that must do nothing. */
+async function expectStillShown(page: Page): Promise<void> {
+  // Longer than the exit slide, so a notice on its way out would be gone.
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('termination-notice').isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('termination-notice-card').isVisible()).resolves.toBe(true);
+  await expect(app!.closeCalls()).resolves.toBe(0);
+  expect(app!.errors).toEqual([]);
+}
+
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => window.history.state?.appBackGuard === true);
+}
+
+describe('termination notice layout', () => {
+  it.each([
+    ['a normal window', normal],
+    ['a phone', phone],
+  ])('centres the card in a full-width band on %s', async (_name, viewport) => {
+    const page = await showNotice(viewport);
+    const { width, height } = viewport;
+    const whole = { x: 0, y: 0, width, height };
+    await expect(boxOf(page, 'termination-notice')).resolves.toEqual(whole);
+    await expect(boxOf(page, 'termination-notice-overlay')).resolves.toEqual(whole);
+    await expect(boxOf(page, 'termination-notice-overlay-fill')).resolves.toEqual(whole);
+
+    const card = await boxOf(page, 'termination-notice-card');
+    const band = await boxOf(page, 'termination-notice-band');
+    expect(centre(card).x).toBeCloseTo(width / 2, 0);
+    expect(centre(card).y).toBeCloseTo(height / 2, 0);
+    expect(card.x).toBeGreaterThanOrEqual(40);
+    expect(width - right(card)).toBeGreaterThanOrEqual(40);
+    expect(band.x).toBe(0);
+    expect(band.width).toBe(width);
+    expect(band.height).toBeCloseTo(Math.min(card.height + 48, height), 0);
+    expect(centre(band).y).toBeCloseTo(height / 2, 0);
+    expect(card.y - band.y).toBeCloseTo(24, 0);
+    expect(bottom(band) - bottom(card)).toBeCloseTo(24, 0);
+
+    const close = await boxOf(page, 'termination-notice-close');
+    expect(close.width).toBe(20);
+    expect(close.height).toBe(20);
+    expect(close.y - card.y).toBeCloseTo(10, 0);
+    expect(right(card) - right(close)).toBeCloseTo(10, 0);
+    const cancel = await boxOf(page, 'termination-notice-cancel');
+    expect(cancel.height).toBe(40);
+    expect(centre(cancel).x).toBeCloseTo(centre(card).x, 0);
+    expect(bottom(cancel)).toBeLessThanOrEqual(bottom(card));
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('shows "Error", "App terminated.", an empty content box and one button, "CANCEL"', async () => {
+    const page = await showNotice();
+    const card = page.getByTestId('termination-notice-card');
+    const cardCentre = centre(await boxOf(page, 'termination-notice-card'));
+    for (const text of ['Error', 'App terminated.']) {
+      const shown = card.getByText(text, { exact: true });
+      await expect(shown.isVisible()).resolves.toBe(true);
+      // Centred: the text's box shrinks to the line and sits in the card's middle.
+      const box = (await shown.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { x, y, width, height } = range.getBoundingClientRect();
+        return { x, y, width, height };
+      })) as Box;
+      expect(centre(box).x).toBeCloseTo(cardCentre.x, 0);
+    }
+    await expect(card.innerText()).resolves.toBe('Error\nApp terminated.\nCANCEL');
+    const buttons = card.getByRole('button');
+    await expect(buttons.count()).resolves.toBe(2);
+    await expect(
+      card.getByRole('button', { name: 'Close', exact: true }).getAttribute('data-testid'),
+    ).resolves.toBe('termination-notice-close');
+    await expect(
+      card.getByRole('button', { name: 'CANCEL', exact: true }).getAttribute('data-testid'),
+    ).resolves.toBe('termination-notice-cancel');
+    const content = page.getByTestId('termination-notice-content');
+    await expect(content.evaluate((element) => element.childElementCount)).resolves.toBe(0);
+    await expect(card.locator('img').count()).resolves.toBe(0);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('darkens the page behind it with black at alpha 221/255 everywhere off the card', async () => {
+    const page = await showNotice();
+    const card = await boxOf(page, 'termination-notice-card');
+    const band = await boxOf(page, 'termination-notice-band');
+    await saveScreenshot(page, 'termination-notice');
+    // The page's #fafafa under black at 221/255: 250 * 34/255 = 33.3.
+    const places = [
+      ['above the band', 10, band.y / 2],
+      ['beside the card', card.x / 2, centre(card).y],
+      ['below the band, left', 10, (bottom(band) + normal.height) / 2],
+    ] as const;
+    const dimmed = [about(33), about(33), about(33), 255];
+    for (const [place, x, y] of places) {
+      const rgba = await pixelAt(page, Math.round(x), Math.round(y));
+      expect({ place, rgba }).toEqual({ place, rgba: dimmed });
+    }
+    expect(app!.errors).toEqual([]);
+  });
+});
+
+describe('termination notice dismissals', () => {
+  const exitButtonPlace = async (page: Page) => {
+    const exit = await page.getByRole('button', { name: 'Exit' }).boundingBox();
+    const band = await boxOf(page, 'termination-notice-band');
+    // The place lies below the band, on the overlay.
+    expect(exit!.y).toBeGreaterThan(bottom(band));
+    return centre(exit!);
+  };
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['CANCEL', (page) => page.getByTestId('termination-notice-cancel').click()],
+    ['the close image', (page) => page.getByTestId('termination-notice-close').click()],
+    [
+      'a tap on the overlay above the band',
+      async (page) => {
+        const band = await boxOf(page, 'termination-notice-band');
+        await page.mouse.click(normal.width / 2, band.y / 2);
+      },
+    ],
+    [
+      'a tap on the overlay below the band',
+      async (page) => {
+        const band = await boxOf(page, 'termination-notice-band');
+        await page.mouse.click(normal.width / 2, (bottom(band) + normal.height) / 2);
+      },
+    ],
+    [
+      "a tap at the Exit button's place, which does not run Exit",
+      async (page) => {
+        const { x, y } = await exitButtonPlace(page);
+        await page.mouse.click(x, y);
+      },
+    ],
+    ['browser Back', browserBack],
+  ])('%s removes the notice, then the app asks once to close', async (_name, dismiss) => {
+    const page = await showNotice();
+    await expect(app!.closeCalls()).resolves.toBe(0);
+    await dismiss(page);
+    await expectDismissedOnce(page);
+  });
+
+  it.each<[string, (card: Box, close: Box) => { x: number; y: number }]>([
+    ['left of the card, at its height', (card) => ({ x: card.x / 2, y: centre(card).y })],
+    [
+      'right of the card, at its height',
+      (card) => ({ x: (right(card) + normal.width) / 2, y: centre(card).y }),
+    ],
+    ['within 24 above the card', (card) => ({ x: centre(card).x, y: card.y - 12 })],
+    ['within 24 below the card', (card) => ({ x: centre(card).x, y: bottom(card) + 12 })],
+    ['on the card, away from its controls', (card) => ({ x: card.x + 8, y: centre(card).y })],
+    [
+      "on the close image's line, beside it",
+      (_card, close) => ({ x: close.x - 15, y: centre(close).y }),
+    ],
+  ])('a tap %s does nothing', async (_name, place) => {
+    const page = await showNotice();
+    const card = await boxOf(page, 'termination-notice-card');
+    const close = await boxOf(page, 'termination-notice-close');
+    const { x, y } = place(card, close);
+    await page.mouse.click(x, y);
+    await expectStillShown(page);
+  });
+});
+
+describe('termination notice on a window that the band fills', () => {
+  it('has no overlay left to tap: taps along the top and the bottom edge do nothing', async () => {
+    const page = await showNotice(short);
+    await expect(boxOf(page, 'termination-notice-band')).resolves.toEqual({
+      x: 0,
+      y: 0,
+      ...short,
+    });
+    const exit = centre((await page.getByRole('button', { name: 'Exit' }).boundingBox())!);
+    const places = [
+      { x: short.width / 2, y: 1 },
+      { x: 5, y: 1 },
+      { x: short.width - 5, y: 1 },
+      { x: 5, y: short.height - 1 },
+      { x: short.width - 5, y: short.height - 1 },
+      exit,
+    ];
+    for (const { x, y } of places) {
+      // Each place must lie on the band and off its two controls, or the tap proves nothing.
+      await expect(
+        page.evaluate(
+          (point) => {
+            const hit = document.elementFromPoint(point.x, point.y);
+            return (
+              hit?.closest('[data-testid="termination-notice-band"]') !== null &&
+              hit?.closest(
+                '[data-testid="termination-notice-close"], [data-testid="termination-notice-cancel"]',
+              ) === null
+            );
+          },
+          { x, y },
+        ),
+      ).resolves.toBe(true);
+      await page.mouse.click(x, y);
+    }
+    await expectStillShown(page);
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    // CANCEL lies below the window's edge: the band scrolls it into view.
+    ['CANCEL', (page) => page.getByTestId('termination-notice-cancel').click()],
+    ['the close image', (page) => page.getByTestId('termination-notice-close').click()],
+    ['browser Back', browserBack],
+  ])('is dismissed by %s', async (_name, dismiss) => {
+    const page = await showNotice(short);
+    await dismiss(page);
+    await expectDismissedOnce(page);
+  });
+});
