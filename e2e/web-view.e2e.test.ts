@@ -1,0 +1,146 @@
+import type { Browser, ElementHandle } from 'playwright-core';
+
+import { jsonAnswer, type TestServer } from '../test-support/https-test-server';
+import {
+  configPath,
+  launchChromium,
+  openApp,
+  pixelAt,
+  startConfigServer,
+  type AppPage,
+} from './support/app-page';
+import { startSiteServer, type SiteServer } from './support/static-server';
+
+// The web view that the configuration load builds, as the web build hosts it in Chromium.
+let browser: Browser;
+let config: TestServer;
+let site: SiteServer;
+let app: AppPage | undefined;
+
+const sitePages = {
+  // Paints nothing of its own: no background on the root or the body.
+  '/clear': '<!doctype html><title>Clear</title><h1>A site without a background</h1>',
+  '/green':
+    '<!doctype html><title>Green</title><style>html { background: #0a8040 }</style><h1>Green</h1>',
+};
+
+beforeAll(async () => {
+  config = await startConfigServer();
+  site = await startSiteServer(sitePages);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await config?.close();
+});
+
+beforeEach(() => {
+  config.reset();
+  site.requests.length = 0;
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const webView = () => app!.page.locator('iframe[data-testid="web-view"]');
+
+/**
+ * Opens the app with the configuration answer held back, takes the blank web view, then lets
+ * the document with `url1` through: a change of web view is then the load's doing.
+ */
+async function startWith(url1: string): Promise<ElementHandle<HTMLElement | SVGElement>> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  config.route(configPath, () => released.then(() => jsonAnswer({ disable: 0, url1 })));
+  app = await openApp(browser);
+  const blank = await app.page.getByTestId('web-view').elementHandle();
+  await expect(blank!.getAttribute('src')).resolves.toBeNull();
+  release();
+  return blank!;
+}
+
+/** Resolves once the page has put another web view in place of `blank`. */
+async function waitForReplaced(blank: ElementHandle): Promise<void> {
+  await app!.page.waitForFunction((element) => !element.isConnected, blank);
+}
+
+/** The requests of the page that went neither to the app's own server nor to its configuration. */
+function outsideRequests(): string[] {
+  const own = [new URL(process.env.E2E_APP_URL!).origin, config.origin];
+  return app!.requests.filter((address) => !own.includes(new URL(address).origin));
+}
+
+describe('web view of the configured site', () => {
+  it.each([
+    ['shows the page background through a site that paints none', '/clear', [250, 250, 250, 255]],
+    ["shows a site's own background where it paints one", '/green', [0x0a, 0x80, 0x40, 255]],
+  ])('%s', async (_name, path, expectedPixel) => {
+    const address = `${site.origin}${path}`;
+    const blank = await startWith(address);
+    await waitForReplaced(blank);
+    const { page } = app!;
+    await page.frameLocator('iframe[data-testid="web-view"]').locator('h1').waitFor();
+
+    await expect(page.locator('iframe').count()).resolves.toBe(1);
+    await expect(webView().getAttribute('src')).resolves.toBe(address);
+    await expect(webView().boundingBox()).resolves.toEqual({ x: 0, y: 0, width: 800, height: 600 });
+    // Scripts run, and the page's permissions stay the browser's defaults: no list of its own.
+    await expect(webView().getAttribute('sandbox')).resolves.toBeNull();
+    await expect(webView().getAttribute('allow')).resolves.toBeNull();
+
+    // Mid-page, well below the heading and away from the Exit button.
+    await expect(pixelAt(page, 400, 300)).resolves.toEqual(expectedPixel);
+    expect(site.requests).toEqual([path]);
+    expect(outsideRequests()).toEqual([address]);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it.each(['https://www.youtube.com/watch?v=1', 'https://www.youtube.com/'])(
+    'never loads the blocked address %s: the new web view stays empty',
+    async (address) => {
+      const blank = await startWith(address);
+      await waitForReplaced(blank);
+      const { page } = app!;
+      await expect(page.locator('iframe').count()).resolves.toBe(1);
+      await expect(webView().getAttribute('src')).resolves.toBeNull();
+      // Time for a load that slipped through to be asked for.
+      await page.waitForTimeout(500);
+      expect(app!.requests.filter((request) => request.includes('youtube'))).toEqual([]);
+      expect(outsideRequests()).toEqual([]);
+      expect(app!.errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['an empty address', '', ['pageerror: ArgumentError: Missing scheme in uri: ']],
+    [
+      'a host and path without a scheme',
+      'example.com/path',
+      ['pageerror: ArgumentError: Missing scheme in uri: example.com/path'],
+    ],
+    [
+      'an address that does not parse',
+      'http://exa mple.com/',
+      [
+        'pageerror: FormatError: Invalid URI reference "http://exa mple.com/": the host ' +
+          '"exa mple.com" contains the character " ", which must be percent-encoded',
+      ],
+    ],
+  ])('keeps the blank web view on %s, failing with its error', async (_name, url1, expected) => {
+    const blank = await startWith(url1);
+    await app!.waitForErrors(expected.length);
+    const { page } = app!;
+    // Time for a web view that would replace the blank one to appear.
+    await page.waitForTimeout(300);
+    expect(app!.errors).toEqual(expected);
+    await expect(blank.evaluate((element) => element.isConnected)).resolves.toBe(true);
+    await expect(page.locator('iframe').count()).resolves.toBe(1);
+    await expect(webView().getAttribute('src')).resolves.toBeNull();
+    expect(outsideRequests()).toEqual([]);
+    expect(site.requests).toEqual([]);
+  });
+});
