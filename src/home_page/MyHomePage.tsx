@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../app-shell';
@@ -23,11 +23,12 @@ export function MyHomePage() {
         return mounted.current;
       },
     };
-    return new MyHomePageState(rebuild, context);
+    const pageState = new MyHomePageState(rebuild, context);
+    // First insertion, before the first build: the request is on its way while the page
+    // renders. Its answer arrives in a later task, after this render has been committed.
+    pageState.initState(configLoadDeps);
+    return pageState;
   });
-
-  // First insertion: the load starts as the page is committed, before its first paint.
-  useLayoutEffect(() => state.initState(configLoadDeps), [state]);
 
   useEffect(() => {
     mounted.current = true;
