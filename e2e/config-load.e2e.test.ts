@@ -1,20 +1,7 @@
-import type { Browser } from 'playwright-core';
+import { jsonAnswer, type TestResponse } from '../test-support/https-test-server';
+import { configPath, saveScreenshot, waitUntilStill, type AppPage } from './support/app-page';
+import { setUpAppFixture } from './support/app-fixture';
 
-import { jsonAnswer, type TestResponse, type TestServer } from '../test-support/https-test-server';
-import {
-  configPath,
-  launchChromium,
-  openApp,
-  saveScreenshot,
-  startConfigServer,
-  waitUntilStill,
-  type AppPage,
-} from './support/app-page';
-import { startSiteServer, type SiteServer } from './support/static-server';
-
-let browser: Browser;
-let config: TestServer;
-let site: SiteServer;
 let app: AppPage | undefined;
 
 const sitePages = {
@@ -22,54 +9,36 @@ const sitePages = {
   '/two': '<!doctype html><title>Two</title><h1>Page two</h1>',
 };
 
-beforeAll(async () => {
-  config = await startConfigServer();
-  site = await startSiteServer(sitePages);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await config?.close();
-});
-
-beforeEach(() => {
-  config.reset();
-  site.requests.length = 0;
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const fx = setUpAppFixture(sitePages);
 
 async function start(answer: TestResponse): Promise<AppPage> {
-  config.route(configPath, answer);
-  app = await openApp(browser);
+  fx.config.route(configPath, answer);
+  app = await fx.open();
   return app;
 }
 
-const configRequests = () => config.requests.map(({ method, url }) => `${method} ${url}`);
+const configRequests = () => fx.config.requests.map(({ method, url }) => `${method} ${url}`);
 const siteFrame = () => app!.page.frameLocator('[data-testid="web-view"]');
 
 async function expectBlankWebView(): Promise<void> {
   await expect(app!.page.getByTestId('web-view').getAttribute('src')).resolves.toBeNull();
-  expect(site.requests).toEqual([]);
+  expect(fx.site.requests).toEqual([]);
 }
 
 describe('configuration load in the web build', () => {
   it('asks the configuration endpoint once and shows the site it names', async () => {
-    const { page, errors } = await start(jsonAnswer({ url1: `${site.origin}/` }));
+    const { page, errors } = await start(jsonAnswer({ url1: `${fx.site.origin}/` }));
     await siteFrame().getByRole('heading', { name: 'Configured site' }).waitFor();
-    await expect(page.getByTestId('web-view').getAttribute('src')).resolves.toBe(`${site.origin}/`);
+    await expect(page.getByTestId('web-view').getAttribute('src')).resolves.toBe(
+      `${fx.site.origin}/`,
+    );
     expect(configRequests()).toEqual([`GET ${configPath}`]);
     await saveScreenshot(page, 'configured-site');
     expect(errors).toEqual([]);
   });
 
   it("steps back through the site's pages, then stays in the app", async () => {
-    const { page, errors } = await start(jsonAnswer({ url1: `${site.origin}/` }));
+    const { page, errors } = await start(jsonAnswer({ url1: `${fx.site.origin}/` }));
     const appUrl = page.url();
     await siteFrame().getByRole('link', { name: 'Two' }).click();
     await siteFrame().getByRole('heading', { name: 'Page two' }).waitFor();
@@ -88,7 +57,7 @@ describe('configuration load in the web build', () => {
   });
 
   it('shows the termination notice for a switched-off app, closes after CANCEL and never loads the site', async () => {
-    const { page, errors } = await start(jsonAnswer({ disable: 1, url1: `${site.origin}/` }));
+    const { page, errors } = await start(jsonAnswer({ disable: 1, url1: `${fx.site.origin}/` }));
     const description = page.getByText('App terminated.', { exact: true });
     await description.waitFor();
     await waitUntilStill(description);

@@ -1,22 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { jsonAnswer, type TestServer } from '../test-support/https-test-server';
+import { jsonAnswer } from '../test-support/https-test-server';
 import {
   configPath,
-  launchChromium,
-  openApp,
   pixelAt,
   saveScreenshot,
-  startConfigServer,
   waitUntilStill,
   type AppPage,
 } from './support/app-page';
-import { startSiteServer, type SiteServer } from './support/static-server';
+import { setUpAppFixture } from './support/app-fixture';
 
 // The notice as a switched-off app shows it in the web build, measured on the real layout.
-let browser: Browser;
-let config: TestServer;
-let site: SiteServer;
 let app: AppPage | undefined;
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -33,32 +27,15 @@ declare global {
   }
 }
 
-beforeAll(async () => {
-  config = await startConfigServer();
-  site = await startSiteServer({ '/': '<!doctype html><h1>The switched-off site</h1>' });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await config?.close();
-});
+const fx = setUpAppFixture({ '/': '<!doctype html><h1>The switched-off site</h1>' });
 
 beforeEach(() => {
-  config.reset();
-  site.requests.length = 0;
-  config.route(configPath, jsonAnswer({ disable: 1, url1: `${site.origin}/` }));
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
+  fx.config.route(configPath, jsonAnswer({ disable: 1, url1: `${fx.site.origin}/` }));
 });
 
 /** Opens the app and waits until the notice's entry slide has ended. */
 async function showNotice(viewport: Viewport = normal): Promise<Page> {
-  app = await openApp(browser, { viewport });
+  app = await fx.open({ viewport });
   const { page } = app;
   const card = page.getByTestId('termination-notice-card');
   await card.waitFor();
@@ -90,7 +67,7 @@ const right = (box: Box) => box.x + box.width;
 /** Matches a colour channel within 2 of `value`: closeTo's precision -log10(5) allows < 2.5. */
 const about = (value: number) => expect.closeTo(value, -Math.log10(5));
 
-const configRequests = () => config.requests.map(({ method, url }) => `${method} ${url}`);
+const configRequests = () => fx.config.requests.map(({ method, url }) => `${method} ${url}`);
 
 /** The notice has gone, one close request was sent while it was leaving, the site never came. */
 async function expectDismissedOnce(page: Page): Promise<void> {
@@ -100,8 +77,8 @@ async function expectDismissedOnce(page: Page): Promise<void> {
   await expect(page.evaluate(() => window.__noticeAtClose)).resolves.toEqual([true]);
   await expect(app!.closeCalls()).resolves.toBe(1);
   await expect(page.getByTestId('web-view').getAttribute('src')).resolves.toBeNull();
-  expect(site.requests).toEqual([]);
-  expect(app!.requests.filter((address) => address.startsWith(site.origin))).toEqual([]);
+  expect(fx.site.requests).toEqual([]);
+  expect(app!.requests.filter((address) => address.startsWith(fx.site.origin))).toEqual([]);
   expect(configRequests()).toEqual([`GET ${configPath}`]);
   expect(app!.errors).toEqual([]);
 }

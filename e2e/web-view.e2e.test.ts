@@ -1,20 +1,10 @@
-import type { Browser, ElementHandle } from 'playwright-core';
+import type { ElementHandle } from 'playwright-core';
 
-import { jsonAnswer, type TestServer } from '../test-support/https-test-server';
-import {
-  configPath,
-  launchChromium,
-  openApp,
-  pixelAt,
-  startConfigServer,
-  type AppPage,
-} from './support/app-page';
-import { startSiteServer, type SiteServer } from './support/static-server';
+import { jsonAnswer } from '../test-support/https-test-server';
+import { configPath, pixelAt, type AppPage } from './support/app-page';
+import { setUpAppFixture } from './support/app-fixture';
 
 // The web view that the configuration load builds, as the web build hosts it in Chromium.
-let browser: Browser;
-let config: TestServer;
-let site: SiteServer;
 let app: AppPage | undefined;
 
 const sitePages = {
@@ -24,27 +14,7 @@ const sitePages = {
     '<!doctype html><title>Green</title><style>html { background: #0a8040 }</style><h1>Green</h1>',
 };
 
-beforeAll(async () => {
-  config = await startConfigServer();
-  site = await startSiteServer(sitePages);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await config?.close();
-});
-
-beforeEach(() => {
-  config.reset();
-  site.requests.length = 0;
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const fx = setUpAppFixture(sitePages);
 
 const webView = () => app!.page.locator('iframe[data-testid="web-view"]');
 
@@ -55,8 +25,8 @@ const webView = () => app!.page.locator('iframe[data-testid="web-view"]');
 async function startWith(url1: string): Promise<ElementHandle<HTMLElement | SVGElement>> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  config.route(configPath, () => released.then(() => jsonAnswer({ disable: 0, url1 })));
-  app = await openApp(browser);
+  fx.config.route(configPath, () => released.then(() => jsonAnswer({ disable: 0, url1 })));
+  app = await fx.open();
   const blank = await app.page.getByTestId('web-view').elementHandle();
   await expect(blank!.getAttribute('src')).resolves.toBeNull();
   release();
@@ -70,7 +40,7 @@ async function waitForReplaced(blank: ElementHandle): Promise<void> {
 
 /** The requests of the page that went neither to the app's own server nor to its configuration. */
 function outsideRequests(): string[] {
-  const own = [new URL(process.env.E2E_APP_URL!).origin, config.origin];
+  const own = [new URL(process.env.E2E_APP_URL!).origin, fx.config.origin];
   return app!.requests.filter((address) => !own.includes(new URL(address).origin));
 }
 
@@ -79,7 +49,7 @@ describe('web view of the configured site', () => {
     ['shows the page background through a site that paints none', '/clear', [250, 250, 250, 255]],
     ["shows a site's own background where it paints one", '/green', [0x0a, 0x80, 0x40, 255]],
   ])('%s', async (_name, path, expectedPixel) => {
-    const address = `${site.origin}${path}`;
+    const address = `${fx.site.origin}${path}`;
     const blank = await startWith(address);
     await waitForReplaced(blank);
     const { page } = app!;
@@ -94,7 +64,7 @@ describe('web view of the configured site', () => {
 
     // Mid-page, well below the heading and away from the Exit button.
     await expect(pixelAt(page, 400, 300)).resolves.toEqual(expectedPixel);
-    expect(site.requests).toEqual([path]);
+    expect(fx.site.requests).toEqual([path]);
     expect(outsideRequests()).toEqual([address]);
     expect(app!.errors).toEqual([]);
   });
@@ -141,6 +111,6 @@ describe('web view of the configured site', () => {
     await expect(page.locator('iframe').count()).resolves.toBe(1);
     await expect(webView().getAttribute('src')).resolves.toBeNull();
     expect(outsideRequests()).toEqual([]);
-    expect(site.requests).toEqual([]);
+    expect(fx.site.requests).toEqual([]);
   });
 });
