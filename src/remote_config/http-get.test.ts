@@ -1,36 +1,21 @@
 import {
-  createTrustingFetch,
   redirectTo,
+  setUpConfigTestServers,
   startTestServer,
-  type TestServer,
-  type TrustingFetch,
 } from '../../test-support/https-test-server';
 import { createHttpGet, isTrustedFinalAddress, type HttpGet } from './http-get';
 
-let secure: TestServer;
-let plain: TestServer;
-let trusting: TrustingFetch;
-let get: HttpGet;
-
-beforeAll(async () => {
-  secure = await startTestServer();
-  plain = await startTestServer({ protocol: 'http' });
-  trusting = createTrustingFetch(secure.ca);
-  get = createHttpGet(trusting.fetch);
-});
-
-afterAll(async () => {
-  await trusting.close();
-  await secure.close();
-  await plain.close();
-});
+const servers = setUpConfigTestServers();
+const secure = () => servers.secure;
+const plain = () => servers.plain;
+const get: HttpGet = (address) => createHttpGet(servers.trusting.fetch)(address);
 
 describe('createHttpGet', () => {
   it('sends a bare GET: no body and no header the client would not send of its own', async () => {
-    secure.route('/bare', { status: 200, body: 'ok' });
-    await trusting.fetch(secure.url('/bare'));
-    await get(secure.url('/bare'));
-    const [own, ours] = secure.requests.slice(-2);
+    secure().route('/bare', { status: 200, body: 'ok' });
+    await servers.trusting.fetch(secure().url('/bare'));
+    await get(secure().url('/bare'));
+    const [own, ours] = secure().requests.slice(-2);
     expect(ours).toMatchObject({ method: 'GET', url: '/bare' });
     expect(ours!.body).toHaveLength(0);
     const names = (request: typeof own) => request!.headers.map(([name]) => name).sort();
@@ -39,11 +24,11 @@ describe('createHttpGet', () => {
 
   it('hands back the status, the final address and the body bytes untouched', async () => {
     const body = Uint8Array.from([0xff, 0xfe, 0x00, 0xef, 0xbb, 0xbf, 0x80, 0x7b]);
-    secure.route('/start', redirectTo('/moved'));
-    secure.route('/moved', { status: 203, body });
-    const response = await get(secure.url('/start'));
+    secure().route('/start', redirectTo('/moved'));
+    secure().route('/moved', { status: 203, body });
+    const response = await get(secure().url('/start'));
     expect(response.status).toBe(203);
-    expect(response.finalUrl).toBe(secure.url('/moved'));
+    expect(response.finalUrl).toBe(secure().url('/moved'));
     expect(Array.from(response.body)).toEqual(Array.from(body));
   });
 
@@ -81,31 +66,31 @@ describe('createHttpGet', () => {
   ] as [string, [string, string][], string | undefined][])(
     'reports the Content-Type of a response with %s',
     async (_, headers, contentType) => {
-      secure.route('/typed', { status: 200, headers, body: '{}' });
-      expect((await get(secure.url('/typed'))).contentType).toBe(contentType);
+      secure().route('/typed', { status: 200, headers, body: '{}' });
+      expect((await get(secure().url('/typed'))).contentType).toBe(contentType);
     },
   );
 
   it('refuses an answer that came, after redirects, from a plain http address', async () => {
-    plain.route('/doc', { status: 200, body: '{"url1":"https://example.org"}' });
-    secure.route('/to-plain', redirectTo(plain.url('/doc')));
-    await expect(get(secure.url('/to-plain'))).rejects.toThrow(
-      `The configuration request for ${secure.url('/to-plain')} was answered from ` +
-        `${plain.url('/doc')}; only an https answer is trusted.`,
+    plain().route('/doc', { status: 200, body: '{"url1":"https://example.org"}' });
+    secure().route('/to-plain', redirectTo(plain().url('/doc')));
+    await expect(get(secure().url('/to-plain'))).rejects.toThrow(
+      `The configuration request for ${secure().url('/to-plain')} was answered from ` +
+        `${plain().url('/doc')}; only an https answer is trusted.`,
     );
-    expect(plain.requests.at(-1)?.url).toBe('/doc');
+    expect(plain().requests.at(-1)?.url).toBe('/doc');
   });
 
   it('takes a plain http answer from this device when the request went to http', async () => {
-    plain.route('/local', { status: 200, body: 'local' });
-    const response = await createHttpGet()(plain.url('/local'));
-    expect(response).toMatchObject({ status: 200, finalUrl: plain.url('/local') });
+    plain().route('/local', { status: 200, body: 'local' });
+    const response = await createHttpGet()(plain().url('/local'));
+    expect(response).toMatchObject({ status: 200, finalUrl: plain().url('/local') });
   });
 
   it('fails with the client error when the certificate is not trusted', async () => {
-    secure.route('/untrusted', { status: 200, body: '{}' });
+    secure().route('/untrusted', { status: 200, body: '{}' });
     // Node's fetch keeps the underlying failure as the cause of a generic "fetch failed".
-    await expect(createHttpGet()(secure.url('/untrusted'))).rejects.toMatchObject({
+    await expect(createHttpGet()(secure().url('/untrusted'))).rejects.toMatchObject({
       message: 'fetch failed',
       cause: expect.objectContaining({ code: 'DEPTH_ZERO_SELF_SIGNED_CERT' }),
     });

@@ -1,38 +1,22 @@
 import {
-  createTrustingFetch,
   redirectTo,
-  startTestServer,
+  setUpConfigTestServers,
   type TestResponse,
   type TestRoute,
-  type TestServer,
-  type TrustingFetch,
 } from '../../test-support/https-test-server';
 import type { BuildContext } from '../home_page/home-page-state';
 import type { WebViewController } from '../web_content/web-view-controller';
 import { FormatError } from '../format-error';
+import { configPath } from './endpoint';
 import { createHttpGet, type HttpGet } from './http-get';
 import { loadApiUrl, type LoadApiUrlDeps, type LoadApiUrlState } from './load-api-url';
 
-const configPath = '/zeqon/api/url';
 const site = 'https://site.example.org/start?lang=en';
 
-let server: TestServer;
-let plain: TestServer;
-let trusting: TrustingFetch;
-let get: HttpGet;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  plain = await startTestServer({ protocol: 'http' });
-  trusting = createTrustingFetch(server.ca);
-  get = createHttpGet(trusting.fetch);
-});
-
-afterAll(async () => {
-  await trusting.close();
-  await server.close();
-  await plain.close();
-});
+const servers = setUpConfigTestServers();
+const server = () => servers.secure;
+const plain = () => servers.plain;
+const get: HttpGet = (address) => createHttpGet(servers.trusting.fetch)(address);
 
 /** A stand-in controller that says which address it was built for. */
 function fakeController(name: string): WebViewController {
@@ -78,7 +62,7 @@ function fakePage() {
   };
   const deps: LoadApiUrlDeps = {
     get,
-    endpoint: server.url(configPath),
+    endpoint: server().url(configPath),
     showTerminationNotice: (shownOn) => {
       events.push(shownOn === context ? 'notice shown on the page' : 'notice shown elsewhere');
       return Promise.resolve().then(() => {
@@ -110,7 +94,7 @@ function fakePage() {
 
 /** Runs one load against the endpoint answering `route`; resolves with its failure, if any. */
 async function load(route: TestRoute) {
-  server.route(configPath, route);
+  server().route(configPath, route);
   const page = fakePage();
   const error = await loadApiUrl(page.state, page.deps).then(
     () => undefined,
@@ -142,18 +126,20 @@ const untouched = { apiUrl: undefined, controller: 'blank' };
 
 describe('loadApiUrl through the real exchange', () => {
   it('GETs the endpoint and stores the site and its controller in one state update', async () => {
-    const before = server.requests.length;
+    const before = server().requests.length;
     const { error, events, stored } = await load(json({ url1: site, other: [1, 2] }));
     expect(error).toBeUndefined();
     expect(events).toEqual(showsSite(site));
     expect(stored()).toEqual({ apiUrl: site, controller: site });
-    expect(server.requests.slice(before).map(({ method, url }) => `${method} ${url}`)).toEqual([
-      `GET ${configPath}`,
-    ]);
+    expect(
+      server()
+        .requests.slice(before)
+        .map(({ method, url }) => `${method} ${url}`),
+    ).toEqual([`GET ${configPath}`]);
   });
 
   it('has started the request before it first gives way', async () => {
-    server.route(configPath, json({ url1: site }));
+    server().route(configPath, json({ url1: site }));
     const page = fakePage();
     const requested: string[] = [];
     const result = loadApiUrl(page.state, {
@@ -163,7 +149,7 @@ describe('loadApiUrl through the real exchange', () => {
         return get(address);
       },
     });
-    expect(requested).toEqual([server.url(configPath)]);
+    expect(requested).toEqual([server().url(configPath)]);
     await result;
   });
 
@@ -190,17 +176,17 @@ describe('loadApiUrl through the real exchange', () => {
 
   describe('redirects', () => {
     it.each([301, 302, 303, 307, 308])('follows a %i to an address answering 200', async (code) => {
-      server.route('/second', json({ url1: site }));
-      const { error, stored } = await load(redirectTo(server.url('/second'), code));
+      server().route('/second', json({ url1: site }));
+      const { error, stored } = await load(redirectTo(server().url('/second'), code));
       expect(error).toBeUndefined();
       expect(stored()).toEqual({ apiUrl: site, controller: site });
     });
 
     /** The endpoint redirects `count` times in a row before an answer of 200. */
     function chain(count: number): TestRoute {
-      server.route(`/hop/${count}`, json({ url1: site }));
+      server().route(`/hop/${count}`, json({ url1: site }));
       for (let hop = 1; hop < count; hop += 1) {
-        server.route(`/hop/${hop}`, redirectTo(`/hop/${hop + 1}`));
+        server().route(`/hop/${hop}`, redirectTo(`/hop/${hop + 1}`));
       }
       return redirectTo('/hop/1');
     }
@@ -226,13 +212,13 @@ describe('loadApiUrl through the real exchange', () => {
     });
 
     it('fails when the chain ends on a plain http address, without reading the answer', async () => {
-      plain.route('/doc', json({ disable: 1, url1: 'https://elsewhere.example.org' }));
-      server.route('/hop', redirectTo(plain.url('/doc')));
+      plain().route('/doc', json({ disable: 1, url1: 'https://elsewhere.example.org' }));
+      server().route('/hop', redirectTo(plain().url('/doc')));
       const { error, events, stored } = await load(redirectTo('/hop'));
       expect(error).toEqual(
         new Error(
-          `The configuration request for ${server.url(configPath)} was answered from ` +
-            `${plain.url('/doc')}; only an https answer is trusted.`,
+          `The configuration request for ${server().url(configPath)} was answered from ` +
+            `${plain().url('/doc')}; only an https answer is trusted.`,
         ),
       );
       expect(events).toEqual([]);
@@ -401,7 +387,7 @@ describe('loadApiUrl through the real exchange', () => {
     );
 
     it('sends the close request only once the notice has been dismissed', async () => {
-      server.route(configPath, json({ disable: 1, url1: site }));
+      server().route(configPath, json({ disable: 1, url1: site }));
       const page = fakePage();
       let dismiss!: () => void;
       const result = loadApiUrl(page.state, {
@@ -461,7 +447,7 @@ describe('loadApiUrl through the real exchange', () => {
       ['a document that is not an object', []],
     ])('fails the load on %s, with no notice and nothing stored', async (_, document) => {
       const page = fakePage();
-      server.route(configPath, () => {
+      server().route(configPath, () => {
         page.unmount();
         return json(document);
       });
