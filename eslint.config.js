@@ -2,26 +2,37 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const wrappedPackages = [
+  { name: 'react-native-webview', message: 'Use the site web view in src/web_content.' },
+  { name: 'react-native-exit-app', message: 'Use closeApp from src/platform.' },
+];
+// The page uses the configuration, the web content and the platform; they never use the page.
+const noPageImports = {
+  group: ['**/home_page', '**/home_page/**'],
+  message: 'Only the entry and the shell use the home page.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['**/*.json', 'dist/*', 'e2e/output/*', '.expo/*', 'coverage/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/web_content/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/web_content/**', 'src/remote_config/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: wrappedPackages }] },
+  },
+  {
+    files: ['src/remote_config/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native-webview',
-              message: 'Use the web view controller in src/web_content.',
-            },
-            { name: 'react-native-exit-app', message: 'Use closeApp from src/platform.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: wrappedPackages, patterns: [noPageImports] }],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/web_content/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPageImports] }] },
   },
 ]);

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { prefetchConfiguration } from './src/home_page/home-page-deps';
 import { MyApp } from './src/MyApp';
 import { reportUnhandledRejections } from './src/platform/unhandled-rejections';
-import { registerWebView } from './src/web_content/register-web-view';
 
 /** Starts the app with its shell as the root component. */
 export function main(): void {
@@ -10,6 +10,7 @@ export function main(): void {
 }
 
 reportUnhandledRejections();
-// The web view implementation must be in place before the first controller is made.
-registerWebView();
+// The request leaves before React starts, so it is on its way while the first page renders;
+// the page's load takes its answer. Importing the app has loaded the platform web view.
+prefetchConfiguration();
 main();

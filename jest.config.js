@@ -7,7 +7,9 @@ const {
 
 // Rendered tests (*.test.tsx) run once per platform so every platform file is exercised;
 // pure and I/O tests (*.test.ts) run once, in Node.
-const project = ({ watchPlugins: _ignored, ...preset }) => preset;
+// A file's first test pays for transforming and loading its modules, which on a busy machine
+// can take longer than Jest's default 5 s; the limit is for tests that hang, not slow starts.
+const project = ({ watchPlugins: _ignored, ...preset }) => ({ ...preset, testTimeout: 30_000 });
 
 const rendered = (preset, platform, extra = []) => ({
   ...project(preset),

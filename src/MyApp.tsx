@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
 import { appShell, ThemeProvider } from './app-shell';
-import { DialogNavigatorHost } from './dialog-navigator';
 import { applyDocumentSettings } from './document-settings';
 import { MyHomePage } from './home_page/MyHomePage';
 
@@ -11,9 +10,5 @@ const home = <MyHomePage />;
 /** The application shell: theme, locale and the one home page. */
 export function MyApp() {
   useEffect(() => applyDocumentSettings(appShell.title, appShell.supportedLocales[0]), []);
-  return (
-    <ThemeProvider value={appShell.theme}>
-      <DialogNavigatorHost>{home}</DialogNavigatorHost>
-    </ThemeProvider>
-  );
+  return <ThemeProvider value={appShell.theme}>{home}</ThemeProvider>;
 }

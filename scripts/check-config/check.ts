@@ -1,6 +1,5 @@
 // What the configuration check does, on the app's own modules. Loaded by main.ts only once the
 // app's build-time endpoint has been resolved, since these modules resolve it on import.
-import { MyHomePageState } from '../../src/home_page/home-page-state';
 import { bodyText, decodingFor } from '../../src/remote_config/body-text';
 import {
   documentMember,
@@ -11,12 +10,11 @@ import {
 } from '../../src/remote_config/config-document';
 import { configEndpoint } from '../../src/remote_config/endpoint';
 import { createHttpGet, type HttpResponse } from '../../src/remote_config/http-get';
-import type { LoadApiUrlDeps } from '../../src/remote_config/load-api-url';
+import { loadApiUrl, type LoadApiUrlDeps } from '../../src/remote_config/load-api-url';
 import { mediaTypeParameter, parseMediaType } from '../../src/remote_config/media-type';
 import { createSiteController } from '../../src/web_content/create-site-controller';
 import { decideNavigation } from '../../src/web_content/navigation-policy';
 import type { WebViewController } from '../../src/web_content/web-view-controller';
-import { setWebViewPlatform } from '../../src/web_content/web-view-platform';
 import { describeError } from './describe-error';
 
 /** The exit status of each outcome. */
@@ -79,9 +77,6 @@ export async function checkConfig(
   const { endpoint, from } = resolveEndpoint(args[0]);
   row('endpoint', `${endpoint} (from ${from})`);
 
-  // The controllers are never shown here; they only record what the web view is asked to do.
-  setWebViewPlatform({ name: 'configuration check', Host: () => null });
-
   let response: HttpResponse | undefined;
   let switchedOff = false;
   let closeRequested = false;
@@ -98,8 +93,12 @@ export async function checkConfig(
     },
     createSiteController: (address) => (built = createSiteController(address)),
   };
-  const state = new MyHomePageState(() => undefined, { navigator: undefined, mounted: true });
-  const failure = await state.loadApiUrl(deps).then(
+  const page = {
+    isOnScreen: () => true,
+    setApiUrl: () => undefined,
+    setController: () => undefined,
+  };
+  const failure = await loadApiUrl(page, deps).then(
     () => undefined,
     (error: unknown) => ({ error }),
   );
@@ -125,7 +124,7 @@ export async function checkConfig(
     print(`once dismissed, asks the platform to close${closeRequested ? '' : ' (not asked!)'}.`);
     return exitStatus.switchedOff;
   }
-  const uri = built?.currentSettings.request?.uri.text;
+  const uri = built?.request?.uri.text;
   if (uri === undefined) {
     print('Result: the load ended without asking the web view to load anything');
     return exitStatus.fails;
@@ -172,7 +171,7 @@ function reportDocument(response: HttpResponse, row: (name: string, value: strin
     row('would load', `no: ${describeError(controller.error)}`);
     return;
   }
-  const uri = controller.value.currentSettings.request?.uri.text ?? '';
+  const uri = controller.value.request?.uri.text ?? '';
   const policy = decideNavigation({ url: uri });
   row(
     'would load',

@@ -1,18 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-import { MyApp } from '../MyApp';
-import { registerWebView } from '../web_content/register-web-view';
-
-// The configuration never answers here: these tests are about the page before it does.
-jest.mock('./config-load-deps', () => ({
-  configLoadDeps: {
-    ...jest.requireActual('./config-load-deps').configLoadDeps,
-    get: () => new Promise(() => {}),
-  },
-}));
-
-registerWebView();
+import { fakeDeps, json, settle } from './home-page.testing';
+import { MyHomePage } from './MyHomePage';
 
 const { goBackCalls } = jest.requireMock('react-native-webview') as {
   goBackCalls: { props: Record<string, unknown> }[];
@@ -25,21 +15,67 @@ async function pressBack(times = 1) {
   });
 }
 
+const webView = () => screen.getByTestId('native-web-view');
+
 beforeEach(() => {
   goBackCalls.length = 0;
 });
 
 describe('back requests on Android', () => {
   it.each([1, 3])('answers %i back request(s) with as many go-backs and stays', async (times) => {
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    render(<MyApp />);
-    const webView = screen.getByTestId('native-web-view');
+    const { deps } = fakeDeps();
+    render(<MyHomePage deps={deps} />);
+    const blank = webView();
 
     await pressBack(times);
 
     expect(goBackCalls).toHaveLength(times);
-    expect(exitApp).not.toHaveBeenCalled();
-    expect(screen.getByTestId('native-web-view')).toBe(webView);
-    exitApp.mockRestore();
+    expect(deps.closeApp).not.toHaveBeenCalled();
+    expect(webView()).toBe(blank);
+  });
+
+  it('steps back in the site once it has replaced the blank web view', async () => {
+    const { deps } = fakeDeps(() => Promise.resolve(json({ url1: 'https://site.test/' })));
+    render(<MyHomePage deps={deps} />);
+    await settle();
+    act(() => {
+      webView().props.onNavigationStateChange({ url: 'https://site.test/b', canGoBack: true });
+    });
+
+    await pressBack();
+
+    expect(goBackCalls.map(({ props }) => props.source)).toEqual([
+      { uri: 'https://site.test/', method: 'GET', headers: {} },
+    ]);
+  });
+
+  it('gives the back request to the notice while it is up, and to the web view after', async () => {
+    jest.useFakeTimers();
+    try {
+      const { deps } = fakeDeps(() =>
+        Promise.resolve(json({ disable: 1, url1: 'https://site.test/' })),
+      );
+      render(<MyHomePage deps={deps} />);
+      await settle();
+      expect(screen.getByText('App terminated.')).toBeTruthy();
+
+      await pressBack();
+      await settle();
+      expect(deps.closeApp).toHaveBeenCalledTimes(1);
+      expect(goBackCalls).toHaveLength(0);
+
+      await pressBack();
+      expect(goBackCalls).toHaveLength(1);
+      expect(deps.closeApp).toHaveBeenCalledTimes(1);
+      // Only one dismissal: the second press did not reach the notice.
+      await act(async () => {
+        jest.advanceTimersByTime(250);
+      });
+      expect(screen.queryByText('App terminated.')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+      expect(deps.closeApp).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,72 +1,172 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as ReactNative from 'react-native';
+import { StrictMode } from 'react';
 
-import { MyApp } from '../MyApp';
-import { registerWebView } from '../web_content/register-web-view';
+import { fakeDeps, json, settle } from './home-page.testing';
+import { MyHomePage } from './MyHomePage';
 
-jest.mock('../platform/close-app', () => ({ closeApp: jest.fn() }));
-const { closeApp } = jest.requireMock('../platform/close-app') as { closeApp: jest.Mock };
+const exitButton = () => screen.getByRole('button', { name: 'Exit' });
+const webView = () => screen.getByTestId('native-web-view');
 
-// The configuration never answers here: these tests are about the page before it does.
-jest.mock('./config-load-deps', () => ({
-  configLoadDeps: {
-    ...jest.requireActual('./config-load-deps').configLoadDeps,
-    get: () => new Promise(() => {}),
-  },
-}));
-
-registerWebView();
-
-beforeEach(() => closeApp.mockClear());
-
-describe('MyHomePage', () => {
+describe('MyHomePage before the configuration answers', () => {
   it('shows an empty web view under the Exit button', () => {
-    render(<MyApp />);
-    const webView = screen.getByTestId('native-web-view');
-    expect(webView.props.source).toBeUndefined();
-    expect(screen.getByRole('button', { name: 'Exit' })).toBeTruthy();
+    render(<MyHomePage deps={fakeDeps().deps} />);
+    expect(webView().props.source).toBeUndefined();
+    expect(exitButton()).toBeTruthy();
     expect(screen.getByTestId('exit-to-app-icon')).toBeTruthy();
   });
 
+  it('places the 56 round Exit button 16 from the trailing and bottom edges', () => {
+    render(<MyHomePage deps={fakeDeps().deps} />);
+    expect(exitButton()).toHaveStyle({ width: 56, height: 56, borderRadius: 28 });
+    expect(exitButton()).toHaveStyle({ backgroundColor: '#2196F3' });
+    expect(screen.getByTestId('exit-button-place')).toHaveStyle({
+      position: 'absolute',
+      end: 16,
+      bottom: 16,
+    });
+  });
+
   it('sends one close request per press of Exit and nothing else', () => {
-    render(<MyApp />);
-    const before = screen.getByTestId('native-web-view');
-    fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
-    expect(closeApp).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
-    expect(closeApp).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('native-web-view')).toBe(before);
+    const { deps } = fakeDeps();
+    render(<MyHomePage deps={deps} />);
+    const before = webView();
+    fireEvent.press(exitButton());
+    expect(deps.closeApp).toHaveBeenCalledTimes(1);
+    fireEvent.press(exitButton());
+    expect(deps.closeApp).toHaveBeenCalledTimes(2);
+    expect(webView()).toBe(before);
   });
 
   it('shows the "Exit" tooltip on a long press', () => {
     jest.useFakeTimers();
     try {
-      render(<MyApp />);
-      fireEvent(screen.getByRole('button', { name: 'Exit' }), 'longPress');
+      const { deps } = fakeDeps();
+      render(<MyHomePage deps={deps} />);
+      fireEvent(exitButton(), 'longPress');
       act(() => jest.runOnlyPendingTimers());
       expect(screen.getByText('Exit')).toBeTruthy();
-      expect(closeApp).not.toHaveBeenCalled();
+      expect(deps.closeApp).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
     }
   });
 
-  it('keeps the same page and web view when the shell is rendered again', () => {
-    const { rerender } = render(<MyApp />);
-    const webView = screen.getByTestId('native-web-view');
-    rerender(<MyApp />);
-    expect(screen.getByTestId('native-web-view')).toBe(webView);
+  it('keeps the same web view when the page is rendered again', () => {
+    const { deps } = fakeDeps();
+    const { rerender } = render(<MyHomePage deps={deps} />);
+    const first = webView();
+    rerender(<MyHomePage deps={deps} />);
+    expect(webView()).toBe(first);
   });
 });
 
-describe('the shell', () => {
-  it('shows the light theme on the blue swatch even when the device is in dark mode', () => {
-    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
-    render(<MyApp />);
-    // The Exit button is filled with the theme's accent, the page stays light.
-    const tree = JSON.stringify(screen.toJSON());
-    expect(tree).toContain('"backgroundColor":"#2196F3"');
-    expect(tree).toContain('"backgroundColor":"#fafafa"');
-    expect(tree).not.toMatch(/"backgroundColor":"#(121212|000000|1C1B1F)"/i);
+describe('the configuration load of the page', () => {
+  it('starts once, after the first render, with a GET of the endpoint', () => {
+    const { deps } = fakeDeps();
+    const { rerender } = render(<MyHomePage deps={deps} />);
+    expect(webView().props.source).toBeUndefined();
+    rerender(<MyHomePage deps={deps} />);
+    expect(deps.get).toHaveBeenCalledTimes(1);
+    expect(deps.get).toHaveBeenCalledWith('https://config.test/zeqon/api/url');
+  });
+
+  it('sends one request under StrictMode, which runs a new page twice', () => {
+    const { deps } = fakeDeps();
+    render(
+      <StrictMode>
+        <MyHomePage deps={deps} />
+      </StrictMode>,
+    );
+    expect(deps.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts again for a page mounted anew, as on a new start of the app', () => {
+    const { deps } = fakeDeps();
+    render(<MyHomePage deps={deps} />).unmount();
+    render(<MyHomePage deps={deps} />);
+    expect(deps.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('replaces the blank web view once with the site the document names', async () => {
+    const { deps, loads } = fakeDeps(() =>
+      Promise.resolve(json({ url1: 'https://site.test/start', other: true })),
+    );
+    render(<MyHomePage deps={deps} />);
+    const blank = webView();
+    await settle();
+
+    expect(webView()).not.toBe(blank);
+    expect(webView().props.source).toEqual({
+      uri: 'https://site.test/start',
+      method: 'GET',
+      headers: {},
+    });
+    expect(deps.createSiteController.mock.calls).toEqual([['https://site.test/start']]);
+    expect(deps.closeApp).not.toHaveBeenCalled();
+    await expect(loads[0]).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a failed status',
+      () => Promise.resolve(json({ url1: 'https://site.test/' }, 500)),
+      'Failed to load API data',
+    ],
+    [
+      'a refused connection',
+      () => Promise.reject(new Error('connect ECONNREFUSED')),
+      'ECONNREFUSED',
+    ],
+    ['a document without "url1"', () => Promise.resolve(json({ disable: 0 })), TypeError],
+    [
+      'an address without a scheme',
+      () => Promise.resolve(json({ url1: 'site.test/start' })),
+      'Missing scheme in uri: site.test/start',
+    ],
+  ])('keeps the blank web view and a working Exit after %s', async (_name, answer, failure) => {
+    const { deps, loads } = fakeDeps(answer);
+    render(<MyHomePage deps={deps} />);
+    const blank = webView();
+    await settle();
+
+    await expect(loads[0]).rejects.toThrow(failure);
+    expect(loads).toHaveLength(1);
+    expect(webView()).toBe(blank);
+    expect(blank.props.source).toBeUndefined();
+    fireEvent.press(exitButton());
+    expect(deps.closeApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a switched-off app', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the notice, closes at CANCEL while the notice is still on screen, and never loads the site', async () => {
+    const { deps, loads } = fakeDeps(() =>
+      Promise.resolve(json({ disable: 1, url1: 'https://site.test/' })),
+    );
+    render(<MyHomePage deps={deps} />);
+    const blank = webView();
+    await settle();
+    expect(screen.getByText('App terminated.')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(deps.closeApp).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('CANCEL'));
+    await settle();
+    expect(deps.closeApp).toHaveBeenCalledTimes(1);
+    const band = screen.getByTestId('termination-notice-band');
+    expect(band).toHaveStyle({ transform: [{ translateY: 0 }] });
+
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    expect(screen.queryByText('App terminated.')).toBeNull();
+    expect(webView()).toBe(blank);
+    expect(deps.createSiteController).not.toHaveBeenCalled();
+    await expect(loads[0]).resolves.toBeUndefined();
   });
 });

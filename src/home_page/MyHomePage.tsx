@@ -1,70 +1,96 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../app-shell';
-import { useDialogNavigator } from '../dialog-navigator';
 import { addBackRequestHandler } from '../platform/back-request';
-import { WebViewWidget } from '../web_content/WebViewWidget';
-import { configLoadDeps } from './config-load-deps';
+import type { LoadApiUrlPage } from '../remote_config/load-api-url';
+import { useTerminationNotice } from '../remote_config/termination-notice/use-termination-notice';
+import { SiteWebView } from '../web_content/SiteWebView';
+import type { SiteWebViewHandle } from '../web_content/site-web-view-types';
+import { blankController, type WebViewController } from '../web_content/web-view-controller';
 import { ExitToAppIcon } from './ExitToAppIcon';
+import { _exitApp } from './exit-app';
 import { FloatingActionButton } from './FloatingActionButton';
-import { MyHomePageState, type BuildContext } from './home-page-state';
+import { homePageDeps, type HomePageDeps } from './home-page-deps';
+
+interface HomePageState {
+  /** The site's address, once the configuration has named it. */
+  readonly apiUrl: string | undefined;
+  readonly controller: WebViewController;
+  /** Grows with every new controller, so that each gets a platform web view of its own. */
+  readonly generation: number;
+}
+
+const initialState: HomePageState = {
+  apiUrl: undefined,
+  controller: blankController,
+  generation: 0,
+};
 
 /** The app's only page: the web view over the whole page and the floating Exit button. */
-export function MyHomePage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+export function MyHomePage({ deps = homePageDeps }: { deps?: HomePageDeps }) {
   const theme = useAppTheme();
-  const navigator = useDialogNavigator();
-  const mounted = useRef(true);
-  const [state] = useState(() => {
-    const context: BuildContext = {
-      navigator,
-      get mounted() {
-        return mounted.current;
-      },
-    };
-    const pageState = new MyHomePageState(rebuild, context);
-    // First insertion, before the first build: the request is on its way while the page
-    // renders. Its answer arrives in a later task, after this render has been committed.
-    pageState.initState(configLoadDeps);
-    return pageState;
+  const [{ controller, generation }, setState] = useState(initialState);
+  const webView = useRef<SiteWebViewHandle>(null);
+  const notice = useTerminationNotice();
+  const onScreen = useRef(false);
+  const loadStarted = useRef(false);
+
+  const page = useMemo<LoadApiUrlPage>(
+    () => ({
+      isOnScreen: () => onScreen.current,
+      setApiUrl: (apiUrl) => setState((state) => ({ ...state, apiUrl })),
+      setController: (next) =>
+        setState((state) => ({ ...state, controller: next, generation: state.generation + 1 })),
+    }),
+    [],
+  );
+
+  // Once per page, even where React runs a new page's effects twice (StrictMode). Its failure
+  // is not caught here: it reaches the runtime's handler for unhandled rejections.
+  const startLoad = useEffectEvent(() => {
+    if (loadStarted.current) return;
+    loadStarted.current = true;
+    void deps.loadApiUrl(page, { ...deps, showTerminationNotice: notice.show });
   });
 
   useEffect(() => {
-    mounted.current = true;
+    onScreen.current = true;
+    startLoad();
     return () => {
-      mounted.current = false;
+      onScreen.current = false;
     };
   }, []);
 
-  // The page is never left on a back request: _exitApp always answers no, so the request
-  // is taken here whatever it answers.
-  useEffect(
-    () =>
-      addBackRequestHandler(() => {
-        void state._exitApp();
-        return true;
-      }),
-    [state],
-  );
+  // The one back handler: the notice takes the request while it is up, the web view
+  // otherwise. The page is never left, so the request is always taken.
+  const onBackRequest = useEffectEvent(() => {
+    if (!notice.takeBackRequest()) void _exitApp(webView);
+    return true;
+  });
+  useEffect(() => addBackRequestHandler(onBackRequest), []);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <WebViewWidget controller={state.controller} />
-      <View style={styles.fabPlace} pointerEvents="box-none">
+      <View style={styles.fill} testID="web-view-container">
+        <SiteWebView key={generation} ref={webView} controller={controller} />
+      </View>
+      <View style={styles.fabPlace} pointerEvents="box-none" testID="exit-button-place">
         <FloatingActionButton
           tooltip="Exit"
           icon={ExitToAppIcon}
           testID="exit-button"
-          onPress={() => state.exit()}
+          onPress={() => deps.closeApp()}
         />
       </View>
+      {notice.element}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  fill: { flex: 1 },
   // Material's place for a floating action button: 16 in from the trailing and bottom edges.
   fabPlace: { position: 'absolute', end: 16, bottom: 16 },
 });

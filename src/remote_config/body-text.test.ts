@@ -1,5 +1,5 @@
 import { bodyText, decodeAscii, decodeLatin1, decodeUtf8, decodingFor } from './body-text';
-import { FormatError } from '../format-error';
+import { FormatError } from '../errors';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);

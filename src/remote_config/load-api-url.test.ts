@@ -4,12 +4,11 @@ import {
   type TestResponse,
   type TestRoute,
 } from '../../test-support/https-test-server';
-import type { BuildContext } from '../home_page/home-page-state';
 import type { WebViewController } from '../web_content/web-view-controller';
-import { FormatError } from '../format-error';
+import { FormatError } from '../errors';
 import { configPath } from './endpoint';
 import { createHttpGet, type HttpGet } from './http-get';
-import { loadApiUrl, type LoadApiUrlDeps, type LoadApiUrlState } from './load-api-url';
+import { loadApiUrl, type LoadApiUrlDeps, type LoadApiUrlPage } from './load-api-url';
 
 const site = 'https://site.example.org/start?lang=en';
 
@@ -25,46 +24,28 @@ function fakeController(name: string): WebViewController {
 
 const blank = fakeController('blank');
 
-/** A page state that records, in order, what the load does to it and through its deps. */
+/** A page that records, in order, what the load does to it and through its deps. */
 function fakePage() {
   const events: string[] = [];
-  let mounted = true;
+  let onScreen = true;
   let apiUrl: string | undefined;
   let controller = blank;
-  const context: BuildContext = {
-    navigator: undefined,
-    get mounted() {
-      return mounted;
-    },
-  };
-  const state: LoadApiUrlState = {
-    context,
-    get apiUrl() {
-      if (apiUrl === undefined) throw new Error("Field 'apiUrl' has not been initialized.");
-      return apiUrl;
-    },
-    set apiUrl(value) {
+  const state: LoadApiUrlPage = {
+    isOnScreen: () => onScreen,
+    setApiUrl: (value) => {
       events.push(`apiUrl = ${JSON.stringify(value)}`);
       apiUrl = value;
     },
-    get controller() {
-      return controller;
-    },
-    set controller(value) {
+    setController: (value) => {
       events.push(`controller = ${(value as unknown as { name: string }).name}`);
       controller = value;
-    },
-    setState(change) {
-      events.push('state update');
-      change();
-      events.push('rebuild');
     },
   };
   const deps: LoadApiUrlDeps = {
     get,
     endpoint: server().url(configPath),
-    showTerminationNotice: (shownOn) => {
-      events.push(shownOn === context ? 'notice shown on the page' : 'notice shown elsewhere');
+    showTerminationNotice: () => {
+      events.push('notice shown');
       return Promise.resolve().then(() => {
         events.push('notice dismissed');
       });
@@ -86,7 +67,7 @@ function fakePage() {
     deps,
     events,
     unmount: () => {
-      mounted = false;
+      onScreen = false;
     },
     stored: () => ({ apiUrl, controller: (controller as unknown as { name: string }).name }),
   };
@@ -115,11 +96,9 @@ const json = (document: unknown) =>
   answer(JSON.stringify(document), 'application/json; charset=utf-8');
 
 const showsSite = (address: string) => [
-  'state update',
   `apiUrl = ${JSON.stringify(address)}`,
   `createSiteController(${JSON.stringify(address)})`,
   `controller = ${address}`,
-  'rebuild',
 ];
 
 const untouched = { apiUrl: undefined, controller: 'blank' };
@@ -355,7 +334,7 @@ describe('loadApiUrl through the real exchange', () => {
   });
 
   describe('switching off', () => {
-    const switchedOff = ['notice shown on the page', 'notice dismissed', 'close request'];
+    const switchedOff = ['notice shown', 'notice dismissed', 'close request'];
 
     it.each(['1', '1.0', '1e0', '10E-1'])(
       '"disable" of %s shows the notice, then asks to close, and never builds the site',
@@ -390,20 +369,23 @@ describe('loadApiUrl through the real exchange', () => {
       server().route(configPath, json({ disable: 1, url1: site }));
       const page = fakePage();
       let dismiss!: () => void;
-      const result = loadApiUrl(page.state, {
-        ...page.deps,
-        showTerminationNotice: () => {
-          page.events.push('notice shown');
-          return new Promise<void>((resolve) => {
-            dismiss = resolve;
-          });
-        },
+      const shown = new Promise<void>((noticeUp) => {
+        void loadApiUrl(page.state, {
+          ...page.deps,
+          showTerminationNotice: () => {
+            page.events.push('notice shown');
+            noticeUp();
+            return new Promise<void>((resolve) => {
+              dismiss = resolve;
+            });
+          },
+        });
       });
-      await waitFor(() => page.events.includes('notice shown'));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await shown;
+      await settle();
       expect(page.events).toEqual(['notice shown']);
       dismiss();
-      await result;
+      await settle();
       expect(page.events).toEqual(['notice shown', 'close request']);
       expect(page.stored()).toEqual(untouched);
     });
@@ -421,7 +403,7 @@ describe('loadApiUrl through the real exchange', () => {
         new TypeError(`"url1" of the configuration document is ${described}, not a string.`),
       );
       expect(error).toBeInstanceOf(TypeError);
-      expect(events).toEqual(['state update']);
+      expect(events).toEqual([]);
       expect(stored()).toEqual(untouched);
     });
 
@@ -431,7 +413,6 @@ describe('loadApiUrl through the real exchange', () => {
         const { error, events, stored } = await load(json({ url1: address }));
         expect(error).toEqual(new Error(`Missing scheme in uri: ${address}`));
         expect(events).toEqual([
-          'state update',
           `apiUrl = ${JSON.stringify(address)}`,
           `createSiteController(${JSON.stringify(address)})`,
         ]);
@@ -464,6 +445,7 @@ describe('loadApiUrl through the real exchange', () => {
   });
 });
 
-async function waitFor(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets every task that is already due run: the load's reactions and the server's answers. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
 }

@@ -1,4 +1,4 @@
-import { FormatError } from '../format-error';
+import { FormatError } from '../errors';
 import { lastContentType, mediaTypeParameter, parseMediaType } from './media-type';
 
 describe('parseMediaType', () => {

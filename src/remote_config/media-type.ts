@@ -1,4 +1,4 @@
-import { FormatError } from '../format-error';
+import { FormatError } from '../errors';
 
 /** A media type as written in a Content-Type field; names keep the case they were sent in. */
 export interface MediaType {

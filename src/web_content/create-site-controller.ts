@@ -1,32 +1,31 @@
 import { makeNavigationDelegate } from './navigation-delegate';
 import { decideNavigation } from './navigation-policy';
 import { parseUriReference } from './uri-reference';
-import { WebViewController } from './web-view-controller';
+import { getRequest, type WebViewController } from './web-view-controller';
 
 // The app shows no progress, no error screen and keeps no page state of its own.
 const ignore = (): void => undefined;
 
 /**
- * Builds the controller that shows the site at `address`, already asked to load it. Nothing is
- * awaited: the operations reach the web view in the order issued, so the first load runs with
- * JavaScript on, the transparent background and the policy in place. A failed operation's
- * result is dropped, not caught, so it reaches the handler for uncaught errors. Throws a
- * FormatError for an address that does not parse and an ArgumentError for one without a scheme.
+ * Describes the web view that shows the site at `address`: JavaScript on, a transparent
+ * background so the page behind shows where the site paints nothing, `decideNavigation` as
+ * its policy, and a GET of the address. Throws a FormatError for an address that does not
+ * parse and an ArgumentError for one without a scheme.
  */
 export function createSiteController(address: string): WebViewController {
-  const controller = new WebViewController();
-  void controller.setJavaScriptMode('unrestricted');
-  // ARGB 0: fully transparent, so the page behind shows where the site paints nothing.
-  void controller.setBackgroundColor(0x00000000);
-  const delegate = makeNavigationDelegate({
+  const navigationDelegate = makeNavigationDelegate({
     onNavigationRequest: decideNavigation,
     onProgress: ignore,
     onPageStarted: ignore,
     onPageFinished: ignore,
     onWebResourceError: ignore,
   });
-  void controller.setNavigationDelegate(delegate);
-  const uri = parseUriReference(address);
-  void controller.loadRequest({ uri, method: 'GET', headers: {} });
-  return controller;
+  const request = getRequest(parseUriReference(address));
+  return Object.freeze({
+    javaScriptMode: 'unrestricted',
+    // ARGB 0: fully transparent.
+    backgroundColor: 0x00000000,
+    navigationDelegate,
+    request,
+  });
 }

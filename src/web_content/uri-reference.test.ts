@@ -1,5 +1,5 @@
 import { parseUriReference } from './uri-reference';
-import { FormatError } from '../format-error';
+import { FormatError } from '../errors';
 
 type Components = [
   scheme: string,

@@ -1,4 +1,4 @@
-import { FormatError } from '../format-error';
+import { FormatError } from '../errors';
 
 /**
  * The five components of a URI reference (RFC 3986 section 3). `scheme` is "" when the

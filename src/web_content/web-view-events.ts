@@ -12,7 +12,6 @@ export type WebViewEventProps = Pick<
   | 'onLoad'
   | 'onError'
   | 'onHttpError'
-  | 'onNavigationStateChange'
 >;
 
 // The library hands every address outside its whitelist to the system instead of the web
@@ -20,14 +19,10 @@ export type WebViewEventProps = Pick<
 const everyOrigin = ['*'];
 
 /**
- * Routes the web view's reports to the controller's current delegate, and the history to
- * `reportHistory`. With no delegate there is no policy hook, so the web view follows
- * navigations by itself.
+ * Routes the web view's reports to the controller's delegate. With no delegate there is no
+ * policy hook, so the web view follows navigations by itself.
  */
-export function webViewEventProps(
-  delegate: NavigationDelegate | undefined,
-  reportHistory: (canGoBack: boolean) => void,
-): WebViewEventProps {
+export function webViewEventProps(delegate: NavigationDelegate | undefined): WebViewEventProps {
   return {
     originWhitelist: everyOrigin,
     ...(delegate && {
@@ -50,6 +45,5 @@ export function webViewEventProps(
       const { description, statusCode, url } = nativeEvent;
       delegate?.onWebResourceError({ description, code: statusCode, url });
     },
-    onNavigationStateChange: ({ canGoBack }) => reportHistory(canGoBack),
   };
 }

@@ -1,6 +1,6 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import type { WebViewSettings } from './web-view-controller';
+import type { WebViewController } from './web-view-controller';
 import { webViewStyle } from './web-view-style';
 
 /**
@@ -8,10 +8,10 @@ import { webViewStyle } from './web-view-style';
  * settings. Props left out keep react-native-webview's own values; those passed here either
  * differ from them or take effect only when passed.
  */
-export function androidWebViewProps(settings: WebViewSettings): WebViewProps {
+export function androidWebViewProps(controller: WebViewController): WebViewProps {
   return {
     // The system web view's own default is off until the app sets a mode.
-    javaScriptEnabled: settings.javaScriptMode === 'unrestricted',
+    javaScriptEnabled: controller.javaScriptMode === 'unrestricted',
     domStorageEnabled: true,
     // The library's default is off.
     javaScriptCanOpenWindowsAutomatically: true,
@@ -27,6 +27,6 @@ export function androidWebViewProps(settings: WebViewSettings): WebViewProps {
     // Protected media is then granted only through an app permission the app never holds.
     allowsProtectedMedia: false,
     // The library keeps the web view itself transparent over a view of this colour.
-    style: webViewStyle(settings),
+    style: webViewStyle(controller),
   };
 }

@@ -1,4 +1,4 @@
-import type { WebViewSettings } from './web-view-controller';
+import type { WebViewController } from './web-view-controller';
 
 /** The CSS colour of a 32-bit ARGB value, as React Native styles and the browser take it. */
 export function argbToCss(argb: number): string {
@@ -13,7 +13,7 @@ export function argbToCss(argb: number): string {
  * The native web view's style. react-native-webview paints the view behind the page with the
  * style's colour, white unless one is given, so the background colour goes here.
  */
-export function webViewStyle({ backgroundColor }: WebViewSettings) {
+export function webViewStyle({ backgroundColor }: WebViewController) {
   return backgroundColor === undefined
     ? { flex: 1 }
     : { flex: 1, backgroundColor: argbToCss(backgroundColor) };

@@ -1,26 +1,28 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { appTheme } from '../../app-shell';
-import type { DialogNavigator } from '../../dialog-navigator';
-import { showTerminationNotice } from './show-termination-notice';
-import { overlayAlpha } from './TerminationNotice';
-import { advance, noticeShown, renderPage, show, track, transitionMs } from './test-harness';
-
-// The mocked native animation module ends every animation after 16 ms and never answers
-// value reads; the JS driver runs the real timing on the fake clock.
-jest.mock('./animation-driver', () => ({ nativeDriver: false }));
+import {
+  advance,
+  bandOffset,
+  noticeShown,
+  renderNoticePage,
+  show,
+} from './termination-notice.testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const byText = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+const overlayOpacity = () => flatStyle('termination-notice-overlay-fill').opacity as number;
 
 async function showAndWaitIn() {
-  const seen = track(show(renderPage()));
-  await advance(transitionMs);
-  return seen;
+  const page = renderNoticePage();
+  // Where the band was at the moment the wait ended.
+  const offsetsAtEnd: number[] = [];
+  const seen = await show(page, () => offsetsAtEnd.push(bandOffset()));
+  await advance(200);
+  return { seen, offsetsAtEnd };
 }
 
 describe('termination notice content', () => {
@@ -48,13 +50,21 @@ describe('termination notice content', () => {
     expect(byText(text)).toMatchObject(expected);
   });
 
-  it('fills the 40-high button with the accent colour and keeps the close image 20x20', async () => {
+  it('fills the 40-high button with the blue accent and keeps the close image 20x20', async () => {
     await showAndWaitIn();
-    expect(flatStyle('termination-notice-cancel')).toMatchObject({
+    expect(screen.getByTestId('termination-notice-cancel')).toHaveStyle({
       height: 40,
-      backgroundColor: appTheme.colors.accent,
+      backgroundColor: '#2196F3',
     });
-    expect(flatStyle('termination-notice-close')).toMatchObject({ width: 20, height: 20 });
+    expect(screen.getByTestId('termination-notice-close')).toHaveStyle({ width: 20, height: 20 });
+  });
+
+  it('keeps the card 40 from the sides and 24 from the top and bottom of the window', async () => {
+    await showAndWaitIn();
+    expect(
+      StyleSheet.flatten(screen.getByTestId('termination-notice-band').props.contentContainerStyle),
+    ).toMatchObject({ paddingHorizontal: 40, paddingVertical: 24 });
+    expect(screen.getByTestId('termination-notice-card')).toHaveStyle({ maxWidth: 560 });
   });
 
   it('marks the overlay as the dismissible "Dismiss" control', async () => {
@@ -69,22 +79,20 @@ describe('termination notice content', () => {
 });
 
 describe('termination notice motion', () => {
-  const bandOffset = () => flatStyle('termination-notice-band').transform[0].translateY as number;
-  const overlayOpacity = () => flatStyle('termination-notice-overlay-fill').opacity as number;
-
-  it('slides up from one window height below at constant speed while the overlay fades in', async () => {
-    const seen = track(show(renderPage()));
+  it('slides up from one window height below in 200 ms at constant speed while the overlay fades in', async () => {
+    const seen = await show(renderNoticePage());
     await advance(0);
     const windowHeight = bandOffset();
     expect(windowHeight).toBeGreaterThan(0);
     expect(overlayOpacity()).toBeCloseTo(0, 5);
-    await advance(transitionMs / 2);
+    await advance(100);
     expect(bandOffset()).toBeCloseTo(windowHeight / 2, -1);
-    expect(overlayOpacity()).toBeCloseTo(overlayAlpha / 2, 1);
-    await advance(transitionMs / 2);
+    expect(overlayOpacity()).toBeCloseTo(221 / 255 / 2, 1);
+    await advance(100);
     expect(bandOffset()).toBeCloseTo(0, 5);
-    expect(overlayOpacity()).toBeCloseTo(overlayAlpha, 5);
-    expect(seen.values).toEqual([]);
+    // Black at alpha 221 of 255.
+    expect(overlayOpacity()).toBeCloseTo(0.8667, 4);
+    expect(seen.values).toHaveLength(0);
   });
 });
 
@@ -106,32 +114,45 @@ describe('termination notice dismissals', () => {
   ];
 
   it.each(dismissals)(
-    '%s ends the wait with no value at once, then the notice slides out in 200 ms',
+    '%s ends the wait with no value while the card is still in place, then it slides out in 200 ms',
     async (_name, dismiss) => {
-      const seen = await showAndWaitIn();
+      const { seen, offsetsAtEnd } = await showAndWaitIn();
       act(dismiss);
       await advance(0);
-      expect(seen.values).toEqual([undefined]);
-      expect(noticeShown()).toBe(true);
+      expect(seen.values).toStrictEqual([undefined]);
+      // The wait ended at the start of the exit slide, with the card still fully on screen.
+      expect(offsetsAtEnd).toHaveLength(1);
+      expect(offsetsAtEnd[0]).toBeCloseTo(0, 5);
       expect(screen.getByTestId('termination-notice').props.pointerEvents).toBe('none');
-      await advance(transitionMs - 20);
+      await advance(180);
       expect(noticeShown()).toBe(true);
       await advance(40);
       expect(noticeShown()).toBe(false);
-      expect(seen).toEqual({ values: [undefined], errors: [] });
+      expect(seen).toStrictEqual({ values: [undefined], errors: [] });
     },
   );
 
   it.each(dismissals)('%s during the entry slide counts the same', async (_name, dismiss) => {
-    const seen = track(show(renderPage()));
-    await advance(transitionMs / 2);
+    const seen = await show(renderNoticePage());
+    await advance(100);
     act(dismiss);
     await advance(0);
-    expect(seen.values).toEqual([undefined]);
+    expect(seen.values).toStrictEqual([undefined]);
     // Backwards from half-way at the same speed takes half the time.
-    await advance(transitionMs / 2 - 20);
+    await advance(80);
     expect(noticeShown()).toBe(true);
     await advance(40);
+    expect(noticeShown()).toBe(false);
+  });
+
+  it('counts only the first of several dismissals', async () => {
+    const { seen } = await showAndWaitIn();
+    act(() => {
+      fireEvent.press(screen.getByText('CANCEL'));
+      fireEvent.press(screen.getByTestId('termination-notice-close'));
+    });
+    await advance(400);
+    expect(seen).toStrictEqual({ values: [undefined], errors: [] });
     expect(noticeShown()).toBe(false);
   });
 
@@ -142,21 +163,24 @@ describe('termination notice dismissals', () => {
     ['the empty content box', () => screen.getByTestId('termination-notice-content')],
     ['the band beside the card', () => screen.getByTestId('termination-notice-band')],
   ])('ignores a tap on %s', async (_name, target) => {
-    const seen = await showAndWaitIn();
+    const { seen } = await showAndWaitIn();
     fireEvent.press(target());
-    await advance(transitionMs * 2);
+    await advance(400);
     expect(noticeShown()).toBe(true);
-    expect(seen.values).toEqual([]);
+    expect(seen.values).toHaveLength(0);
   });
 });
 
-describe('showTerminationNotice failures', () => {
-  const push = jest.fn<ReturnType<DialogNavigator['push']>, Parameters<DialogNavigator['push']>>();
-  it.each([
-    ['there is no navigator', { navigator: undefined, mounted: true }, /navigator/],
-    ['the page has left the screen', { navigator: { push }, mounted: false }, /left the screen/],
-  ])('fails before showing anything when %s', async (_name, context, message) => {
-    await expect(showTerminationNotice(context)).rejects.toThrow(message);
-    expect(push).not.toHaveBeenCalled();
+describe('the notice control', () => {
+  it('takes no back request and shows nothing before it is shown', () => {
+    const page = renderNoticePage();
+    expect(page.takeBackRequest()).toBe(false);
+    expect(noticeShown()).toBe(false);
+  });
+
+  it('refuses to show a notice that is already up', async () => {
+    const page = renderNoticePage();
+    await show(page);
+    await expect(page.show()).rejects.toThrow('The termination notice is already shown.');
   });
 });

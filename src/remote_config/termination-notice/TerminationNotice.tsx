@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -12,13 +12,12 @@ import {
 import { useAppTheme } from '../../app-shell';
 import { nativeDriver } from './animation-driver';
 import { CloseImage } from './CloseImage';
-import type { NoticeDismissal } from './notice-dismissal';
 
-/** Time of the entry slide, and of the exit slide from the notice's full place. */
-export const transitionMs = 200;
+// Time of the entry slide, and of the exit slide from the notice's full place.
+const transitionMs = 200;
 
-/** The overlay's opacity once the notice is in: black at alpha 221 of 255. */
-export const overlayAlpha = 221 / 255;
+// The overlay's opacity once the notice is in: black at alpha 221 of 255.
+const overlayAlpha = 221 / 255;
 
 const black = '#000000';
 const white = '#ffffff';
@@ -27,24 +26,31 @@ const cornerRadius = 4;
 
 /** Props of the termination notice. */
 export interface TerminationNoticeProps {
-  /** Shared with whoever else can dismiss the notice (the back request). */
-  dismissal: NoticeDismissal;
-  /** Called when the exit slide has ended: the notice's page can go. */
-  onGone: () => void;
+  /** True while the notice is up; false makes it slide out. */
+  readonly visible: boolean;
+  /** Called for each of the notice's own dismissals: CANCEL, the close image, the overlay. */
+  readonly onDismiss: () => void;
+  /** Called when the exit slide has ended: the notice can be taken out of the tree. */
+  readonly onExited: () => void;
 }
 
 /**
- * The modal alert telling the user the app has been switched off: slides in over the page,
- * and slides out at the first dismissal, letting touches through to the page meanwhile.
+ * The modal alert telling the user the app has been switched off: slides in over the page
+ * when it is mounted, and slides out once it is no longer visible, letting touches through to
+ * the page meanwhile.
  */
-export function TerminationNotice({ dismissal, onGone }: TerminationNoticeProps) {
+export function TerminationNotice({
+  visible,
+  onDismiss: dismiss,
+  onExited,
+}: TerminationNoticeProps) {
   const theme = useAppTheme();
   const textSize = { fontSize: theme.dialogTitleSize };
   const { height: windowHeight } = useWindowDimensions();
-  const goingOut = useSyncExternalStore(dismissal.subscribe, () => dismissal.dismissed);
+  const goingOut = !visible;
   // 0: one window height below its place with a clear overlay; 1: in place, overlay at full alpha.
   const [progress] = useState(() => new Animated.Value(0));
-  const exitEnded = useEffectEvent(() => onGone());
+  const exitEnded = useEffectEvent(() => onExited());
 
   useEffect(() => {
     if (!goingOut) {
@@ -74,7 +80,6 @@ export function TerminationNotice({ dismissal, onGone }: TerminationNoticeProps)
     inputRange: [0, 1],
     outputRange: [0, overlayAlpha],
   });
-  const { dismiss } = dismissal;
 
   return (
     <View
@@ -201,3 +206,5 @@ const styles = StyleSheet.create({
   },
   buttonLabel: { color: white, fontSize: 20, fontWeight: '500' },
 });
+
+export default TerminationNotice;

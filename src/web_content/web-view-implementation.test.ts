@@ -1,13 +1,11 @@
-import { registerWebViewPlatformFrom } from './register-web-view-platform';
-import { requireWebViewPlatform } from './web-view-platform';
+import { loadWebViewImplementation } from './web-view-implementation';
 
-describe('registerWebViewPlatformFrom', () => {
+describe('loadWebViewImplementation', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('makes the loaded implementation the one controllers use', () => {
-    const platform = { name: 'probe', Host: () => null };
-    registerWebViewPlatformFrom('probe', () => platform);
-    expect(requireWebViewPlatform()).toBe(platform);
+  it('answers the loaded component', () => {
+    const component = () => null;
+    expect(loadWebViewImplementation('probe', () => component)).toBe(component);
   });
 
   it('logs one message naming the failing implementation and rethrows the same error', () => {
@@ -17,7 +15,7 @@ describe('registerWebViewPlatformFrom', () => {
 
     let thrown: unknown;
     try {
-      registerWebViewPlatformFrom('Android system web view', () => {
+      loadWebViewImplementation('Android system web view', () => {
         throw failure;
       });
     } catch (error) {

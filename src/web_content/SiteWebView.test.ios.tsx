@@ -1,9 +1,6 @@
-import { describeWebViewDefaults, hostedProps } from './hosted-web-view.testing';
-import type { NavigationDelegate } from './navigation-delegate';
-import { registerWebView } from './register-web-view';
-import { WebViewController } from './web-view-controller';
-
-registerWebView();
+import { webViewImplementationName } from './platform-web-view';
+import { makeNavigationDelegate } from './navigation-delegate';
+import { describeWebViewDefaults, shownProps } from './site-web-view.testing';
 
 // What every new WebKit web view gets, and what the site controller changes.
 describeWebViewDefaults('iOS', true, (javaScript) => [
@@ -18,18 +15,20 @@ describeWebViewDefaults('iOS', true, (javaScript) => [
 ]);
 
 describe('the iOS web view', () => {
+  it('is logged as "iOS WebKit web view" when it cannot be loaded', () => {
+    expect(webViewImplementationName).toBe('iOS WebKit web view');
+  });
+
   it("passes the end of the page's content process to the resource-error handler", () => {
-    const controller = new WebViewController();
     const onWebResourceError = jest.fn();
-    const delegate: NavigationDelegate = {
+    const navigationDelegate = makeNavigationDelegate({
       onNavigationRequest: () => 'allow',
       onProgress: () => undefined,
       onPageStarted: () => undefined,
       onPageFinished: () => undefined,
       onWebResourceError,
-    };
-    void controller.setNavigationDelegate(delegate);
-    const terminated = hostedProps(controller).onContentProcessDidTerminate as (event: {
+    });
+    const terminated = shownProps({ navigationDelegate }).onContentProcessDidTerminate as (event: {
       nativeEvent: { url: string };
     }) => void;
     terminated({ nativeEvent: { url: 'https://example.com/' } });

@@ -1,20 +1,20 @@
-// Shared by the per-platform tests of the hosted web view.
+// Shared by the per-platform tests of the site web view.
 import { render, screen } from '@testing-library/react-native';
 
 import { createSiteController } from './create-site-controller';
-import { WebViewController } from './web-view-controller';
-import { WebViewWidget } from './WebViewWidget';
+import { SiteWebView } from './SiteWebView';
+import { blankController, type WebViewController } from './web-view-controller';
 
-/** Hosts `controller` and returns the props its react-native-webview receives. */
-export function hostedProps(controller: WebViewController): Record<string, unknown> {
-  render(<WebViewWidget controller={controller} />);
+/** Shows `controller` and returns the props its react-native-webview receives. */
+export function shownProps(controller: WebViewController): Record<string, unknown> {
+  render(<SiteWebView controller={controller} />);
   return screen.getByTestId('native-web-view').props as Record<string, unknown>;
 }
 
 type PropCase = readonly [prop: string, value: unknown];
 
 /**
- * Checks what every new web view of `platform` gets, on a blank controller and on the site
+ * Checks what every new web view of `platform` gets, for the blank controller and for the site
  * controller. `cases` maps whether JavaScript is on to the expected props.
  */
 export function describeWebViewDefaults(
@@ -23,7 +23,7 @@ export function describeWebViewDefaults(
   cases: (javaScript: boolean) => readonly PropCase[],
 ): void {
   describe.each([
-    ['a blank controller', () => new WebViewController(), blankJavaScript, undefined],
+    ['the blank controller', () => blankController, blankJavaScript, undefined],
     [
       'the site controller',
       () => createSiteController('https://example.com/'),
@@ -32,11 +32,11 @@ export function describeWebViewDefaults(
     ],
   ] as const)(`the ${platform} web view of %s`, (_case, make, javaScript, background) => {
     it.each(cases(javaScript))('%s is %p', (prop, value) => {
-      expect(hostedProps(make())[prop]).toBe(value);
+      expect(shownProps(make())[prop]).toBe(value);
     });
 
     it('has the background colour only once one is set', () => {
-      const style = hostedProps(make()).style as Record<string, unknown>;
+      const style = shownProps(make()).style as Record<string, unknown>;
       expect(style.backgroundColor).toBe(background);
     });
   });

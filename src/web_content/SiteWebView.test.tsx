@@ -1,14 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { View } from 'react-native';
 
 import { createSiteController } from './create-site-controller';
-import type { NavigationDelegate } from './navigation-delegate';
-import { blockedUrlPrefix } from './navigation-policy';
-import { registerWebView } from './register-web-view';
-import { parseUriReference } from './uri-reference';
-import { WebViewController } from './web-view-controller';
-import { WebViewWidget } from './WebViewWidget';
-
-registerWebView();
+import { makeNavigationDelegate, type NavigationDelegate } from './navigation-delegate';
+import type { SiteWebViewHandle } from './site-web-view-types';
+import { SiteWebView } from './SiteWebView';
+import { blankController } from './web-view-controller';
 
 const { goBackCalls } = jest.requireMock('react-native-webview') as {
   goBackCalls: { props: Record<string, unknown> }[];
@@ -34,9 +32,9 @@ function recordingDelegate(): { [K in keyof NavigationDelegate]: jest.Mock } {
   };
 }
 
-describe('the hosted site controller', () => {
+describe('the site web view of the site controller', () => {
   it('reaches the web view with JavaScript on, transparent, its policy and its GET load', () => {
-    render(<WebViewWidget controller={createSiteController('https://example.com/start?a=1')} />);
+    render(<SiteWebView controller={createSiteController('https://example.com/start?a=1')} />);
     const props = webViewProps();
     expect(props.javaScriptEnabled).toBe(true);
     expect(props.style).toEqual({ flex: 1, backgroundColor: 'rgba(0, 0, 0, 0)' });
@@ -51,26 +49,26 @@ describe('the hosted site controller', () => {
   });
 
   it.each([
-    [blockedUrlPrefix, false],
-    [`${blockedUrlPrefix}watch?v=1`, false],
+    ['https://www.youtube.com/', false],
+    ['https://www.youtube.com/watch?v=1', false],
     ['https://m.youtube.com/watch?v=1', true],
     ['https://example.com/next', true],
     ['about:blank', true],
   ])('answers onShouldStartLoadWithRequest for %s with %s', (url, answer) => {
-    render(<WebViewWidget controller={createSiteController('https://example.com/')} />);
+    render(<SiteWebView controller={createSiteController('https://example.com/')} />);
     const request = { url, navigationType: 'click', isTopFrame: true, lockIdentifier: 1 };
     expect(webViewProps().onShouldStartLoadWithRequest(request)).toBe(answer);
   });
 
   it('never gives the web view a prevented address to load', () => {
-    render(<WebViewWidget controller={createSiteController(`${blockedUrlPrefix}watch?v=1`)} />);
+    render(<SiteWebView controller={createSiteController('https://www.youtube.com/watch?v=1')} />);
     expect(webViewProps().source).toBeUndefined();
   });
 });
 
-describe('the hosted blank controller', () => {
+describe('the site web view of the blank controller', () => {
   it('loads nothing, leaves the background to the library and has no policy hook', () => {
-    render(<WebViewWidget controller={new WebViewController()} />);
+    render(<SiteWebView controller={blankController} />);
     const props = webViewProps();
     expect(props.source).toBeUndefined();
     expect(props.style).toEqual({ flex: 1 });
@@ -80,7 +78,7 @@ describe('the hosted blank controller', () => {
   });
 
   it('keeps its web view but keeps the library from showing its own error view', () => {
-    render(<WebViewWidget controller={new WebViewController()} />);
+    render(<SiteWebView controller={blankController} />);
     const event = { preventDefault: jest.fn(), nativeEvent: { description: 'offline', code: -2 } };
     webViewProps().onError(event);
     expect(event.preventDefault).toHaveBeenCalledTimes(1);
@@ -88,12 +86,16 @@ describe('the hosted blank controller', () => {
 });
 
 describe("the web view's reports", () => {
-  function hostWithDelegate() {
-    const controller = new WebViewController();
+  function showWithDelegate() {
     const delegate = recordingDelegate();
-    void controller.setNavigationDelegate(delegate);
-    render(<WebViewWidget controller={controller} />);
-    return { controller, delegate, props: webViewProps() };
+    const ref = createRef<SiteWebViewHandle>();
+    render(
+      <SiteWebView
+        ref={ref}
+        controller={{ navigationDelegate: makeNavigationDelegate(delegate) }}
+      />,
+    );
+    return { delegate, ref, props: webViewProps() };
   }
 
   it.each([
@@ -103,13 +105,13 @@ describe("the web view's reports", () => {
     [0.994, 99],
     [1, 100],
   ])('passes progress %p as the whole percentage %p', (progress, percent) => {
-    const { delegate, props } = hostWithDelegate();
+    const { delegate, props } = showWithDelegate();
     props.onLoadProgress({ nativeEvent: { progress, url: 'https://example.com/' } });
     expect(delegate.onProgress).toHaveBeenCalledWith(percent);
   });
 
   it('passes page started, page finished and failed loads to the delegate', () => {
-    const { delegate, props } = hostWithDelegate();
+    const { delegate, props } = showWithDelegate();
     props.onLoadStart({ nativeEvent: { url: 'https://example.com/a' } });
     props.onLoad({ nativeEvent: { url: 'https://example.com/a' } });
     const preventDefault = jest.fn();
@@ -131,7 +133,7 @@ describe("the web view's reports", () => {
   });
 
   it('asks the delegate with the address exactly as reported and nothing else', () => {
-    const { delegate, props } = hostWithDelegate();
+    const { delegate, props } = showWithDelegate();
     delegate.onNavigationRequest.mockReturnValueOnce('prevent');
     const url = 'HTTPS://Example.com/%41 ';
     expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: false, lockIdentifier: 7 })).toBe(
@@ -141,60 +143,46 @@ describe("the web view's reports", () => {
   });
 
   it('answers can-go-back from the navigation state events', async () => {
-    const { controller, props } = hostWithDelegate();
-    await expect(controller.canGoBack()).resolves.toBe(false);
+    const { ref, props } = showWithDelegate();
+    await expect(ref.current!.canGoBack()).resolves.toBe(false);
     act(() => {
       props.onNavigationStateChange({ url: 'https://example.com/b', canGoBack: true });
     });
-    await expect(controller.canGoBack()).resolves.toBe(true);
+    await expect(ref.current!.canGoBack()).resolves.toBe(true);
     act(() => {
       props.onNavigationStateChange({ url: 'https://example.com/a', canGoBack: false });
     });
-    await expect(controller.canGoBack()).resolves.toBe(false);
+    await expect(ref.current!.canGoBack()).resolves.toBe(false);
   });
 });
 
-describe('hosting and replacing', () => {
+describe('showing and replacing', () => {
   it('keeps the web view across re-renders with the same controller', () => {
     const controller = createSiteController('https://example.com/');
-    const { rerender } = render(<WebViewWidget controller={controller} />);
+    const { rerender } = render(<SiteWebView key="site" controller={controller} />);
     const first = screen.getByTestId('native-web-view');
-    rerender(<WebViewWidget controller={controller} />);
+    rerender(<SiteWebView key="site" controller={controller} />);
     expect(screen.getByTestId('native-web-view')).toBe(first);
   });
 
-  it('makes a new web view for a different controller, which then takes go-back', async () => {
-    const blank = new WebViewController();
-    const { rerender } = render(<WebViewWidget controller={blank} />);
+  it('makes a new web view for a new key, which then takes go-back', () => {
+    const ref = createRef<SiteWebViewHandle>();
+    const { rerender } = render(
+      <View>
+        <SiteWebView key={0} ref={ref} controller={blankController} />
+      </View>,
+    );
     const first = screen.getByTestId('native-web-view');
-    const configured = createSiteController('https://example.com/');
-    rerender(<WebViewWidget controller={configured} />);
-    const second = screen.getByTestId('native-web-view');
-    expect(second).not.toBe(first);
+    rerender(
+      <View>
+        <SiteWebView key={1} ref={ref} controller={createSiteController('https://example.com/')} />
+      </View>,
+    );
+    expect(screen.getByTestId('native-web-view')).not.toBe(first);
 
-    await configured.goBack();
-    await blank.goBack();
+    ref.current!.goBack();
     expect(goBackCalls.map(({ props }) => props.source)).toEqual([
       { uri: 'https://example.com/', method: 'GET', headers: {} },
     ]);
-  });
-
-  it('applies a load made after the controller is hosted to the same web view', () => {
-    const controller = new WebViewController();
-    render(<WebViewWidget controller={controller} />);
-    const first = screen.getByTestId('native-web-view');
-    act(() => {
-      void controller.loadRequest({
-        uri: parseUriReference('https://example.com/later'),
-        method: 'GET',
-        headers: {},
-      });
-    });
-    expect(screen.getByTestId('native-web-view')).toBe(first);
-    expect(webViewProps().source).toEqual({
-      uri: 'https://example.com/later',
-      method: 'GET',
-      headers: {},
-    });
   });
 });

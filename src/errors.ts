@@ -10,3 +10,8 @@ export class FormatError extends Error {
     super(message);
   }
 }
+
+/** An argument that an operation cannot take, reported before the operation does anything. */
+export class ArgumentError extends Error {
+  override readonly name = 'ArgumentError';
+}

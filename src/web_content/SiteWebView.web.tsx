@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useImperativeHandle, useMemo } from 'react';
 
 import { permittedLoad } from './permitted-load';
-import type { WebViewHostProps } from './web-view-platform';
+import type { SiteWebViewProps } from './site-web-view-types';
 import { argbToCss } from './web-view-style';
 
 // The legacy attribute that lets older engines show the page behind a frame whose document
@@ -9,25 +9,20 @@ import { argbToCss } from './web-view-style';
 const transparentFrame = { allowtransparency: 'true' };
 
 /**
- * Hosts a controller's web view in the web preview as a frame filling its parent. The policy
+ * Shows one controller's web view in the web preview as a frame filling its parent. The policy
  * applies to the loads the app asks for; navigations inside a cross-origin page are the
  * browser's alone. No sandbox and no `allow` list: the page runs its scripts, and camera,
  * microphone and geolocation stay denied to it.
  */
-export function WebViewHost({ controller }: WebViewHostProps) {
-  const settings = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.currentSettings,
+export function SiteWebView({ controller, ref }: SiteWebViewProps) {
+  // A cross-origin frame's history is out of reach; the browser's own Back steps through it.
+  useImperativeHandle(
+    ref,
+    () => ({ canGoBack: () => Promise.resolve(false), goBack: () => undefined }),
+    [],
   );
-
-  useEffect(() => {
-    // A cross-origin frame's history is out of reach; the browser's own Back steps through it.
-    controller.attach({ goBack: () => undefined });
-    return () => controller.attach(undefined);
-  }, [controller]);
-
-  const load = useMemo(() => permittedLoad(settings), [settings]);
-  const { backgroundColor } = settings;
+  const load = useMemo(() => permittedLoad(controller), [controller]);
+  const { backgroundColor } = controller;
 
   return (
     <iframe

@@ -1,7 +1,5 @@
-import { describeWebViewDefaults } from './hosted-web-view.testing';
-import { registerWebView } from './register-web-view';
-
-registerWebView();
+import { webViewImplementationName } from './platform-web-view';
+import { describeWebViewDefaults } from './site-web-view.testing';
 
 // What every new Android web view gets, and what the site controller changes.
 describeWebViewDefaults('Android', false, (javaScript) => [
@@ -20,3 +18,9 @@ describeWebViewDefaults('Android', false, (javaScript) => [
   ['allowsProtectedMedia', false],
   ['onOpenWindow', undefined],
 ]);
+
+describe('the Android web view implementation', () => {
+  it('is logged as "Android system web view" when it cannot be loaded', () => {
+    expect(webViewImplementationName).toBe('Android system web view');
+  });
+});
