@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } 
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { permittedLoad } from './permitted-load';
+import { webViewAddress } from './site-load';
 import type { WebViewSettings } from './web-view-controller';
 import { webViewEventProps } from './web-view-events';
 import type { WebViewHostProps } from './web-view-platform';
@@ -33,10 +34,13 @@ export function createNativeWebViewHost(
     );
     const load = useMemo(() => permittedLoad(settings), [settings]);
     // A new object only for a new load, so a re-render does not look like another load.
-    const source = useMemo(
-      () => load && { uri: load.uri.text, method: load.method, headers: load.headers },
-      [load],
-    );
+    // No source for the empty page: the library then shows an empty one on both systems, where
+    // iOS would hand a source address without a host to WebKit's file loader.
+    const source = useMemo(() => {
+      if (load === undefined) return undefined;
+      const uri = webViewAddress(load.uri);
+      return uri === undefined ? undefined : { uri, method: load.method, headers: load.headers };
+    }, [load]);
 
     return <WebView ref={ref} {...props} {...events} source={source} />;
   }

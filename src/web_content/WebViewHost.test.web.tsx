@@ -1,40 +1,26 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { createSiteController } from './create-site-controller';
 import { blockedUrlPrefix } from './navigation-policy';
 import { registerWebView } from './register-web-view';
 import { parseUriReference } from './uri-reference';
 import { WebViewController } from './web-view-controller';
+import { mountRoot } from './web-root.testing';
 import { WebViewWidget } from './WebViewWidget';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no types and the app needs none beyond this test.
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 registerWebView();
 
-let container: HTMLDivElement;
-let root: Root;
+let root: ReturnType<typeof mountRoot>;
 
 beforeEach(() => {
-  container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
+  root = mountRoot();
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => root.unmount());
 
 function show(controller: WebViewController): HTMLIFrameElement {
-  act(() => root.render(<WebViewWidget controller={controller} />));
-  return container.querySelector('iframe[data-testid="web-view"]')!;
+  root.render(<WebViewWidget controller={controller} />);
+  return root.container.querySelector('iframe[data-testid="web-view"]')!;
 }
 
 describe('the web preview host', () => {
@@ -82,7 +68,7 @@ describe('the web preview host', () => {
         headers: {},
       });
     });
-    expect(container.querySelector('iframe')).toBe(frame);
+    expect(root.container.querySelector('iframe')).toBe(frame);
     expect(frame.getAttribute('src')).toBe('https://example.com/later');
   });
 });

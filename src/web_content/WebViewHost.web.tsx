@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { permittedLoad } from './permitted-load';
+import { webViewAddress } from './site-load';
 import type { WebViewHostProps } from './web-view-platform';
 import { argbToCss } from './web-view-style';
 
@@ -33,7 +34,7 @@ export function WebViewHost({ controller }: WebViewHostProps) {
     <iframe
       data-testid="web-view"
       title="web view"
-      src={load?.uri.text}
+      src={load && webViewAddress(load.uri)}
       {...transparentFrame}
       style={{
         border: 0,

@@ -101,7 +101,7 @@ describe('createSiteController', () => {
     expect(dropped.currentSettings.loadSerial).toBe(0);
   });
 
-  it.each(['https://exa mple.com/', 'https://example.com/%zz', 'http://[::1/', 'http://h:8o/'])(
+  it.each(['https://exa mple.com/', ' https://example.com/', 'http://[::1/', 'http://h:8o/'])(
     'fails for %j with a FormatError before the load',
     (address) => {
       const [javaScript, , , load] = spyOnOperations();

@@ -1,5 +1,7 @@
 import { makeNavigationDelegate } from './navigation-delegate';
 import { decideNavigation } from './navigation-policy';
+import { encodeSiteAddress } from './site-address';
+import { requireSiteLoad } from './site-load';
 import { parseUriReference } from './uri-reference';
 import { WebViewController } from './web-view-controller';
 
@@ -11,7 +13,8 @@ const ignore = (): void => undefined;
  * awaited: the operations reach the web view in the order issued, so the first load runs with
  * JavaScript on, the transparent background and the policy in place. A failed operation's
  * result is dropped, not caught, so it reaches the handler for uncaught errors. Throws a
- * FormatError for an address that does not parse and an ArgumentError for one without a scheme.
+ * FormatError for an address that does not parse even once encoded, and an ArgumentError for
+ * one without a scheme or, unless it is a `file:` address or `about:blank`, without a host.
  */
 export function createSiteController(address: string): WebViewController {
   const controller = new WebViewController();
@@ -26,7 +29,10 @@ export function createSiteController(address: string): WebViewController {
     onWebResourceError: ignore,
   });
   void controller.setNavigationDelegate(delegate);
-  const uri = parseUriReference(address);
+  // Browsers and both platforms' web views load addresses that RFC 3986 wants encoded, so the
+  // address is encoded as they do before the strict parse.
+  const uri = parseUriReference(encodeSiteAddress(address));
+  requireSiteLoad(uri);
   void controller.loadRequest({ uri, method: 'GET', headers: {} });
   return controller;
 }
