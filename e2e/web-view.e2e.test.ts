@@ -12,6 +12,8 @@ const sitePages = {
   '/clear': '<!doctype html><title>Clear</title><h1>A site without a background</h1>',
   '/green':
     '<!doctype html><title>Green</title><style>html { background: #0a8040 }</style><h1>Green</h1>',
+  // The path of "/menü/a b", as the app encodes it.
+  '/men%C3%BC/a%20b': '<!doctype html><title>Menu</title><h1>Menü</h1>',
 };
 
 const fx = setUpAppFixture(sitePages);
@@ -22,11 +24,15 @@ const webView = () => app!.page.locator('iframe[data-testid="web-view"]');
  * Opens the app with the configuration answer held back, takes the blank web view, then lets
  * the document with `url1` through: a change of web view is then the load's doing.
  */
-async function startWith(url1: string): Promise<ElementHandle<HTMLElement | SVGElement>> {
+async function startWith(
+  url1: string,
+  prepare?: (app: AppPage) => Promise<void>,
+): Promise<ElementHandle<HTMLElement | SVGElement>> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   fx.config.route(configPath, () => released.then(() => jsonAnswer({ disable: 0, url1 })));
   app = await fx.open();
+  await prepare?.(app);
   const blank = await app.page.getByTestId('web-view').elementHandle();
   await expect(blank!.getAttribute('src')).resolves.toBeNull();
   release();
@@ -69,6 +75,55 @@ describe('web view of the configured site', () => {
     expect(app!.errors).toEqual([]);
   });
 
+  it('loads an address with characters outside the URI character set, encoded as UTF-8', async () => {
+    const blank = await startWith(`${fx.site.origin}/menü/a b?q=a|b`);
+    await waitForReplaced(blank);
+    const { page } = app!;
+    const heading = page.frameLocator('iframe[data-testid="web-view"]').locator('h1');
+    await expect(heading.textContent()).resolves.toBe('Menü');
+    const encoded = `${fx.site.origin}/men%C3%BC/a%20b?q=a%7Cb`;
+    await expect(webView().getAttribute('src')).resolves.toBe(encoded);
+    expect(fx.site.requests).toEqual(['/men%C3%BC/a%20b']);
+    expect(outsideRequests()).toEqual([encoded]);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('loads a host name with non-ASCII letters by its ASCII form', async () => {
+    // The name resolves nowhere here: the browser's request is answered in its place.
+    const asked: string[] = [];
+    const blank = await startWith(
+      'http://Bücher.example/katalog?titel=Faust',
+      async ({ context }) => {
+        await context.route('http://xn--bcher-kva.example/**', (route) => {
+          asked.push(route.request().url());
+          return route.fulfill({
+            contentType: 'text/html; charset=utf-8',
+            body: '<!doctype html><title>Bücher</title><h1>Katalog</h1>',
+          });
+        });
+      },
+    );
+    await waitForReplaced(blank);
+    const { page } = app!;
+    const heading = page.frameLocator('iframe[data-testid="web-view"]').locator('h1');
+    await expect(heading.textContent()).resolves.toBe('Katalog');
+    const ascii = 'http://xn--bcher-kva.example/katalog?titel=Faust';
+    await expect(webView().getAttribute('src')).resolves.toBe(ascii);
+    expect(asked).toEqual([ascii]);
+    expect(outsideRequests()).toEqual([ascii]);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('shows an empty page for about:blank in a new web view, with no error', async () => {
+    const blank = await startWith('about:blank');
+    await waitForReplaced(blank);
+    const { page } = app!;
+    await expect(page.locator('iframe').count()).resolves.toBe(1);
+    await expect(webView().getAttribute('src')).resolves.toBeNull();
+    expect(outsideRequests()).toEqual([]);
+    expect(app!.errors).toEqual([]);
+  });
+
   it.each(['https://www.youtube.com/watch?v=1', 'https://www.youtube.com/'])(
     'never loads the blocked address %s: the new web view stays empty',
     async (address) => {
@@ -91,6 +146,11 @@ describe('web view of the configured site', () => {
       'a host and path without a scheme',
       'example.com/path',
       ['pageerror: ArgumentError: Missing scheme in uri: example.com/path'],
+    ],
+    [
+      'an address without a host',
+      'data:text/html,<h1>hi</h1>',
+      ['pageerror: ArgumentError: Missing host in uri: data:text/html,%3Ch1%3Ehi%3C/h1%3E'],
     ],
     [
       'an address that does not parse',

@@ -129,8 +129,13 @@ describe('npm run check-config', () => {
     ],
     ['"url1" without a scheme', json('{"url1":""}'), /ArgumentError: Missing scheme in uri/],
     [
+      '"url1" without a host',
+      json('{"url1":"data:text/html,hi"}'),
+      /ArgumentError: Missing host in uri: data:text\/html,hi/,
+    ],
+    [
       '"url1" that is not a URI reference',
-      json('{"url1":"https://a.example/%zz"}'),
+      json('{"url1":"https://a.example:8o/"}'),
       /FormatError: Invalid URI reference/,
     ],
   ])('exits 1 with the error the app would hit for %s', async (_, response, error) => {

@@ -3,6 +3,7 @@ import type { WebView } from 'react-native-webview';
 
 import { permittedLoad } from './permitted-load';
 import { PlatformWebView, platformWebViewProps } from './platform-web-view';
+import { webViewAddress } from './site-load';
 import type { SiteWebViewProps } from './site-web-view-types';
 import { webViewEventProps } from './web-view-events';
 
@@ -24,9 +25,12 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
   const props = useMemo(() => platformWebViewProps(controller), [controller]);
   const events = useMemo(() => webViewEventProps(controller.navigationDelegate), [controller]);
   // A new object only for a new controller, so a re-render does not look like another load.
+  // No source for the empty page: the library then shows an empty one on both systems, where
+  // iOS would hand a source address without a host to WebKit's file loader.
   const source = useMemo(() => {
     const load = permittedLoad(controller);
-    return load && { uri: load.uri.text, method: load.method, headers: load.headers };
+    const uri = load && webViewAddress(load.uri);
+    return uri === undefined ? undefined : { uri, method: load!.method, headers: load!.headers };
   }, [controller]);
 
   return (

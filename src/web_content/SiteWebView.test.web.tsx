@@ -1,4 +1,4 @@
-import { act, createRef, type ReactNode } from 'react';
+import { createRef } from 'react';
 
 import { createSiteController } from './create-site-controller';
 import { makeNavigationDelegate } from './navigation-delegate';
@@ -6,34 +6,19 @@ import type { SiteWebViewHandle } from './site-web-view-types';
 import { SiteWebView } from './SiteWebView';
 import { parseUriReference } from './uri-reference';
 import { blankController, getRequest, type WebViewController } from './web-view-controller';
+import { mountRoot } from './web-root.testing';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no types and the app needs none beyond this test.
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+let root: ReturnType<typeof mountRoot>;
 
 beforeEach(() => {
-  container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
+  root = mountRoot();
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => root.unmount());
 
 function show(controller: WebViewController, ref?: React.Ref<SiteWebViewHandle>) {
-  act(() => root.render(<SiteWebView ref={ref} controller={controller} />));
-  return container.querySelector<HTMLIFrameElement>('iframe[data-testid="web-view"]')!;
+  root.render(<SiteWebView ref={ref} controller={controller} />);
+  return root.container.querySelector<HTMLIFrameElement>('iframe[data-testid="web-view"]')!;
 }
 
 describe('the web preview frame', () => {

@@ -2,6 +2,7 @@ import { useImperativeHandle, useMemo } from 'react';
 
 import { permittedLoad } from './permitted-load';
 import type { SiteWebViewProps } from './site-web-view-types';
+import { webViewAddress } from './site-load';
 import { argbToCss } from './web-view-style';
 
 // The legacy attribute that lets older engines show the page behind a frame whose document
@@ -28,7 +29,7 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
     <iframe
       data-testid="web-view"
       title="web view"
-      src={load?.uri.text}
+      src={load && webViewAddress(load.uri)}
       {...transparentFrame}
       style={{
         border: 0,

@@ -54,7 +54,7 @@ describe('createSiteController', () => {
     expect((thrown as Error).message).toBe(message);
   });
 
-  it.each(['https://exa mple.com/', 'https://example.com/%zz', 'http://[::1/', 'http://h:8o/'])(
+  it.each(['https://exa mple.com/', ' https://example.com/', 'http://[::1/', 'http://h:8o/'])(
     'fails for %j with a FormatError',
     (address) => {
       expect(() => createSiteController(address)).toThrow(FormatError);

@@ -15,8 +15,9 @@ export interface UriReference {
   readonly text: string;
 }
 
-// RFC 3986 Appendix B: splits any text into the five components; the grammar is checked after.
-const SPLIT = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
+/** RFC 3986 Appendix B: splits any text into the five components; the grammar is checked after. */
+export const URI_REFERENCE_PARTS =
+  /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const UNRESERVED_SUB_DELIMS = "A-Za-z0-9\\-._~!$&'()*+,;=";
 // Each pattern admits its set of characters and "%"; escapes are checked separately so that a
@@ -34,7 +35,7 @@ export function parseUriReference(text: string): UriReference {
   const fail = (problem: string): never => {
     throw new FormatError(`Invalid URI reference "${text}": ${problem}`, text);
   };
-  const match = SPLIT.exec(text);
+  const match = URI_REFERENCE_PARTS.exec(text);
   if (match === null) return fail('it cannot be split into components');
   const [, scheme = '', authority, path = '', query, fragment] = match;
 

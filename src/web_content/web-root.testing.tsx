@@ -1,0 +1,31 @@
+// Shared by the DOM-level tests of the web preview's host.
+import { act, type ReactNode } from 'react';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships no types and the app needs none beyond its tests.
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** A React root in a container of its own in the document; `unmount` also removes the container. */
+export function mountRoot(): {
+  container: HTMLElement;
+  render(node: ReactNode): void;
+  unmount(): void;
+} {
+  const container = document.body.appendChild(document.createElement('div'));
+  const root = createRoot(container);
+  return {
+    container,
+    render: (node) => act(() => root.render(node)),
+    unmount: () => {
+      act(() => root.unmount());
+      container.remove();
+    },
+  };
+}
