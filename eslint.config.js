@@ -18,7 +18,6 @@ module.exports = defineConfig([
               name: 'react-native-webview',
               message: 'Use the web view controller in src/web_content.',
             },
-            { name: 'react-native-exit-app', message: 'Use closeApp from src/platform.' },
           ],
         },
       ],
