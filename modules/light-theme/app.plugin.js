@@ -15,7 +15,9 @@ module.exports = function withLightAndroidTheme(config) {
     );
     if (theme === undefined) throw new Error('The Android styles have no AppTheme to make light');
     if (theme.$.parent !== dayNight && theme.$.parent !== light) {
-      throw new Error(`AppTheme's parent is ${theme.$.parent}, not ${dayNight}: check its light form`);
+      throw new Error(
+        `AppTheme's parent is ${theme.$.parent}, not ${dayNight}: check its light form`,
+      );
     }
     theme.$.parent = light;
     return config;
