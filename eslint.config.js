@@ -4,7 +4,6 @@ const prettier = require('eslint-config-prettier');
 
 const wrappedPackages = [
   { name: 'react-native-webview', message: 'Use the site web view in src/web_content.' },
-  { name: 'react-native-exit-app', message: 'Use closeApp from src/platform.' },
 ];
 // The page uses the configuration, the web content and the platform; they never use the page.
 const noPageImports = {

@@ -1,4 +1,10 @@
-import { decodeMappings, decodeSegment, ownerOf, weighBundle } from './bundle-weight';
+import {
+  compareShares,
+  decodeMappings,
+  decodeSegment,
+  ownerOf,
+  weighBundle,
+} from './bundle-weight';
 
 describe('decodeSegment', () => {
   it.each([
@@ -55,5 +61,23 @@ describe('weighBundle', () => {
       ['unmapped', 4],
     ]);
     expect(shares.reduce((sum, share) => sum + share.bytes, 0)).toBe(code.length - 1);
+  });
+});
+
+describe('compareShares', () => {
+  const share = (name: string, bytes: number) => ({ name, bytes, gzipBytes: 0 });
+
+  it('lists what the app adds over the floor, largest first, and leaves equal shares out', () => {
+    const app = [share('react-native', 690), share('app', 26), share('svg-renderer', 104)];
+    const floor = [share('react-native', 690), share('app', 1), share('floor-only', 5)];
+    expect(compareShares(app, floor)).toEqual([
+      { name: 'svg-renderer', appBytes: 104, floorBytes: 0, addedBytes: 104 },
+      { name: 'app', appBytes: 26, floorBytes: 1, addedBytes: 25 },
+      { name: 'floor-only', appBytes: 0, floorBytes: 5, addedBytes: -5 },
+    ]);
+  });
+
+  it('is empty for bundles of the same make-up', () => {
+    expect(compareShares([share('react', 7)], [share('react', 7)])).toEqual([]);
   });
 });

@@ -105,3 +105,30 @@ export function weighBundle(code: string, map: SourceMap): Share[] {
     })
     .sort((a, b) => b.bytes - a.bytes);
 }
+
+/** One owner's share of the app's bundle beside its share of the floor's. */
+export interface ShareDifference {
+  readonly name: string;
+  readonly appBytes: number;
+  readonly floorBytes: number;
+  /** What the app carries beyond the floor; negative where the floor carries more. */
+  readonly addedBytes: number;
+}
+
+/**
+ * What each owner adds to the app's bundle over the floor's, largest addition first; owners
+ * whose share is the same in both are left out, owners only the floor has are kept.
+ */
+export function compareShares(app: readonly Share[], floor: readonly Share[]): ShareDifference[] {
+  const floorBy = new Map(floor.map((share) => [share.name, share.bytes]));
+  const appBy = new Map(app.map((share) => [share.name, share.bytes]));
+  const names = [...new Set([...appBy.keys(), ...floorBy.keys()])];
+  return names
+    .map((name) => {
+      const appBytes = appBy.get(name) ?? 0;
+      const floorBytes = floorBy.get(name) ?? 0;
+      return { name, appBytes, floorBytes, addedBytes: appBytes - floorBytes };
+    })
+    .filter((difference) => difference.addedBytes !== 0)
+    .sort((a, b) => b.addedBytes - a.addedBytes || a.name.localeCompare(b.name));
+}

@@ -1,6 +1,7 @@
 // Start-up benchmark of the web build: the app against an empty Expo app that makes the same
 // configuration request (the floor) and a plain page that does it by hand (bare). It prints
-// figures and writes them to bench/results/latest.json; it never fails on a number.
+// figures and writes them to bench/results/latest.json; it never fails on a number. It also
+// weighs the app's Android and iOS bundles against the floor's and says what each package adds.
 import { spawn } from 'node:child_process';
 import {
   copyFile,
@@ -22,7 +23,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { configPath } from '../src/remote_config/endpoint';
 import { startTestServer } from '../test-support/https-test-server';
-import { weighBundle, type Share } from './bundle-weight';
+import { compareShares, weighBundle, type Share } from './bundle-weight';
 import { measureLoad, type LoadSample, type LoadTarget } from './measure';
 import { startStaticServer, type StaticServer } from './static-server';
 import { formatSummary, summarize, variants, type Variant } from './summary';
@@ -113,31 +114,59 @@ async function exportWeb(
 
 interface NativeShipment {
   readonly platform: string;
+  /** The Hermes bytecode bundle as `expo export` writes it for a release build. */
   readonly bundleBytes: number;
   readonly assets: readonly string[];
+  /** The same bundle's minified JavaScript, split by package through its source map. */
+  readonly shares: Share[];
+}
+
+interface ExportMetadata {
+  fileMetadata: Record<string, { bundle: string; assets: { path: string; ext: string }[] }>;
 }
 
 /**
- * What the Android and iOS builds would ship of JavaScript and assets. Fonts and images that
- * the bundle refers to are assets: an icon font would show here.
+ * What a project's Android and iOS builds would ship of JavaScript and assets. Fonts and images
+ * that the bundle refers to are assets: an icon font would show here. Bytecode has no source
+ * map that splits it by package, so a second export without bytecode is weighed for that.
  */
-async function exportNative(out: string, cache: string): Promise<NativeShipment[]> {
-  await run('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', out], repo, {
+async function exportNative(
+  project: string,
+  out: string,
+  cache: string,
+): Promise<NativeShipment[]> {
+  const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_CONFIG_ORIGIN: 'https://config.invalid',
     TMPDIR: cache,
     CI: '1',
-  });
-  const metadata = JSON.parse(await readFile(join(out, 'metadata.json'), 'utf8')) as {
-    fileMetadata: Record<string, { bundle: string; assets: { path: string; ext: string }[] }>;
   };
+  const platforms = ['-p', 'android', '-p', 'ios'];
+  const bytecode = join(out, 'bytecode');
+  const script = join(out, 'script');
+  await run('npx', ['expo', 'export', ...platforms, '--output-dir', bytecode], project, env);
+  await run(
+    'npx',
+    ['expo', 'export', ...platforms, '--no-bytecode', '--source-maps', '--output-dir', script],
+    project,
+    env,
+  );
+  const metadataOf = async (dir: string) =>
+    JSON.parse(await readFile(join(dir, 'metadata.json'), 'utf8')) as ExportMetadata;
+  const compiled = await metadataOf(bytecode);
+  const plain = await metadataOf(script);
   const shipments: NativeShipment[] = [];
-  for (const [platform, { bundle, assets }] of Object.entries(metadata.fileMetadata)) {
+  for (const [platform, { bundle, assets }] of Object.entries(compiled.fileMetadata)) {
+    const scriptBundle = plain.fileMetadata[platform]?.bundle;
+    if (scriptBundle === undefined) throw new Error(`No ${platform} bundle in ${script}`);
+    const code = await readFile(join(script, scriptBundle), 'utf8');
+    const map = JSON.parse(await readFile(join(script, `${scriptBundle}.map`), 'utf8'));
     shipments.push({
       platform,
-      bundleBytes: (await stat(join(out, bundle))).size,
+      bundleBytes: (await stat(join(bytecode, bundle))).size,
       assets: assets.map((asset) => `${asset.path}.${asset.ext}`),
+      shares: weighBundle(code, map),
     });
   }
   return shipments;
@@ -172,7 +201,7 @@ async function makeFloorProject(dir: string) {
       expo: {
         name: 'floor',
         slug: 'floor',
-        platforms: ['web'],
+        platforms: ['android', 'ios', 'web'],
         web: { bundler: 'metro', output: 'single' },
       },
     }),
@@ -293,6 +322,37 @@ function formatWeights(app: readonly ScriptWeight[], floor: readonly ScriptWeigh
   ].join('\n');
 }
 
+/** Each phone bundle against the floor's, and the packages that make the difference. */
+function formatNativeWeights(
+  app: readonly NativeShipment[],
+  floor: readonly NativeShipment[],
+  top: number,
+): string {
+  const lines: string[] = [];
+  for (const shipment of app) {
+    const base = floor.find((candidate) => candidate.platform === shipment.platform);
+    const ratio = base === undefined ? '–' : (shipment.bundleBytes / base.bundleBytes).toFixed(3);
+    lines.push(
+      `${shipment.platform}: Hermes bundle ${shipment.bundleBytes} bytes, floor ` +
+        `${base?.bundleBytes ?? '–'} bytes: ${ratio}× the floor; assets: ` +
+        `${shipment.assets.length === 0 ? 'none' : shipment.assets.join(', ')}`,
+    );
+    const differences = compareShares(shipment.shares, base?.shares ?? []).slice(0, top);
+    lines.push(
+      ...table(
+        ['  owner (minified JavaScript)', 'app KiB', 'floor KiB', 'added KiB'],
+        differences.map((difference) => [
+          `  ${difference.name}`,
+          kib(difference.appBytes),
+          kib(difference.floorBytes),
+          kib(difference.addedBytes),
+        ]),
+      ),
+    );
+  }
+  return lines.join('\n');
+}
+
 async function main() {
   const options = parseOptions(process.argv.slice(2));
   const setup = (await import(setupModule)) as Setup;
@@ -337,7 +397,8 @@ async function main() {
     await makeFloorProject(floorProject);
     await exportWeb(floorProject, floorOut, join(work, 'floor-maps'), config.origin, cache);
     await writeFile(join(work, 'bare', 'index.html'), barePage(endpoint));
-    const native = await exportNative(join(work, 'out-native'), cache);
+    const native = await exportNative(repo, join(work, 'out-native'), cache);
+    const floorNative = await exportNative(floorProject, join(work, 'out-floor-native'), cache);
 
     const roots: Record<Variant, string> = {
       app: appOut,
@@ -390,11 +451,9 @@ async function main() {
     console.log(
       `Assets in the app's web export: ${assets.length === 0 ? 'none' : assets.join(', ')}`,
     );
-    for (const { platform, bundleBytes, assets: shipped } of native) {
-      console.log(
-        `${platform}: bundle ${kib(bundleBytes)} KiB (Hermes bytecode), assets: ${shipped.length === 0 ? 'none' : shipped.join(', ')}`,
-      );
-    }
+    console.log();
+    console.log(formatNativeWeights(native, floorNative, 8));
+    console.log();
 
     const results = join(repo, 'bench', 'results');
     await mkdir(results, { recursive: true });
@@ -409,7 +468,7 @@ async function main() {
           browser: browser.version(),
           summary,
           samples,
-          bundle: { app: appWeight, floor: floorWeight, appAssets: assets, native },
+          bundle: { app: appWeight, floor: floorWeight, appAssets: assets, native, floorNative },
         },
         null,
         2,

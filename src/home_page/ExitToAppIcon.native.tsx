@@ -1,12 +1,16 @@
-import Svg, { Path } from 'react-native-svg';
+import { Image } from 'react-native';
 
-import { exitToAppPath } from './exit-to-app-path';
-
-/** The material "exit to app" glyph, drawn as one path instead of shipping an icon font. */
+/**
+ * The material "exit to app" glyph as white PNG images at 1x, 2x and 3x
+ * (`scripts/draw-icons.ts` draws them from the web glyph's path), tinted with the given colour:
+ * an SVG renderer for one small glyph would weigh more than the rest of the page.
+ */
 export function ExitToAppIcon({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="exit-to-app-icon">
-      <Path fill={color} d={exitToAppPath} />
-    </Svg>
+    <Image
+      source={require('./exit-to-app.png')}
+      style={{ width: size, height: size, tintColor: color }}
+      testID="exit-to-app-icon"
+    />
   );
 }

@@ -1,6 +1,14 @@
-import { BackHandler } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
-/** Asks Android to finish the app's activity. */
+interface CloseAppModule {
+  closeApp(): void;
+}
+
+/**
+ * Finishes the app's task and removes it from recents through the app's own close module
+ * (`modules/close-app`), so the next launch starts afresh. `BackHandler.exitApp()` would only
+ * move the task to the background. Expo Go does not link the module: the request is dropped.
+ */
 export function closeApp(): void {
-  BackHandler.exitApp();
+  requireOptionalNativeModule<CloseAppModule>('CloseApp')?.closeApp();
 }

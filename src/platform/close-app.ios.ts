@@ -1,13 +1,13 @@
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
-interface ExitAppModule extends TurboModule {
-  exitApp(): void;
+interface CloseAppModule {
+  closeApp(): void;
 }
 
 /**
- * iOS has no close service of its own; the exit module is used where the build links it
- * and the request is dropped otherwise, so the app still runs without it.
+ * iOS has no close service; the app's own close module (`modules/close-app`) ends the process.
+ * Expo Go does not link the module: the request is dropped and the app runs on.
  */
 export function closeApp(): void {
-  TurboModuleRegistry.get<ExitAppModule>('RNExitApp')?.exitApp();
+  requireOptionalNativeModule<CloseAppModule>('CloseApp')?.closeApp();
 }
