@@ -4,16 +4,27 @@ const {
   getIOSPreset,
   getAndroidPreset,
 } = require('jest-expo/config/getPlatformPreset');
+const { getConfig } = require('expo/config');
+
+// The app config that app.config.ts makes for this shell's environment, as a build embeds it.
+const appConfig = getConfig(__dirname, {
+  isPublicConfig: true,
+  skipSDKVersionRequirement: true,
+}).exp;
+
+// Every project gets the one setup file and the app config.
+const project = ({ watchPlugins: _ignored, ...preset }) => ({
+  ...preset,
+  setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts'],
+  globals: { ...preset.globals, __APP_CONFIG__: appConfig },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+});
 
 // Rendered tests (*.test.tsx) run once per platform so every platform file is exercised;
 // pure and I/O tests (*.test.ts) run once, in Node.
-const project = ({ watchPlugins: _ignored, ...preset }) => preset;
-
 const rendered = (preset, platform, extra = []) => ({
   ...project(preset),
-  setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts'],
   testMatch: [`<rootDir>/src/**/*.test.tsx`, `<rootDir>/src/**/*.test.${platform}.tsx`, ...extra],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 });
 
 module.exports = {
@@ -25,12 +36,10 @@ module.exports = {
     {
       ...project(getWebPreset()),
       testMatch: ['<rootDir>/src/**/*.test.web.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
     },
     {
       ...project(getNodePreset()),
       testMatch: ['<rootDir>/{src,scripts,bench}/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
     },
   ],
 };
