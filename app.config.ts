@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line import/extensions -- Node loads it as it is, with no resolver.
+// With its extension: Node loads it as it is, without a bundler's resolver.
 import { checkConfigOrigin } from './src/remote_config/config-origin.js';
 
 // ---------------------------------------------------------------------------------------------
@@ -22,7 +22,9 @@ const maker = {
   // Android adaptive icon foreground: 1024 × 1024 PNG, the design inside the middle 66 %.
   adaptiveIconForeground: './assets/adaptive-icon.png',
   // The colour behind the adaptive icon's foreground.
-  adaptiveIconBackground: '#fafafa',
+  adaptiveIconBackground: '#2196F3',
+  // The web preview's tab icon: 48 × 48 PNG.
+  favicon: './assets/favicon.png',
   // Splash image: a PNG shown centred on the splash colour while the app starts.
   splashImage: './assets/splash-icon.png',
   // Splash colour: the page background, so nothing flashes white between splash and page.
@@ -101,7 +103,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: maker.icon,
+    favicon: maker.favicon,
   },
   plugins: [
     [

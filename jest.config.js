@@ -7,7 +7,7 @@ const {
 const { getConfig } = require('expo/config');
 
 // The app config that app.config.ts makes for this shell's environment, as a build embeds it.
-const appConfig = getConfig(__dirname, {
+const appConfig = getConfig(module.path, {
   isPublicConfig: true,
   skipSDKVersionRequirement: true,
 }).exp;

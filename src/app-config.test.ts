@@ -48,7 +48,7 @@ describe('app.config.ts', () => {
       ios: { bundleIdentifier: 'com.example.siteview' },
       android: {
         package: 'com.example.siteview',
-        adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#fafafa' },
+        adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#2196F3' },
       },
       extra: {
         buildProfile: 'production',

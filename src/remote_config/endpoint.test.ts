@@ -52,19 +52,18 @@ describe('the settings the app reads from its app config', () => {
     },
   };
 
-  const loadWith = (expoConfig: unknown) => {
+  const loadWith = async (expoConfig: unknown) => {
     jest.resetModules();
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig } }));
     return {
-      endpoint: require('./endpoint') as typeof import('./endpoint'),
-      policy:
-        require('../web_content/navigation-policy') as typeof import('../web_content/navigation-policy'),
-      shell: require('../app-shell') as typeof import('../app-shell'),
+      endpoint: await import('./endpoint'),
+      policy: await import('../web_content/navigation-policy'),
+      shell: await import('../app-shell'),
     };
   };
 
-  it('takes the endpoint, the blocked prefix and the title from the app config', () => {
-    const { endpoint, policy, shell } = loadWith(fixture);
+  it('takes the endpoint, the blocked prefix and the title from the app config', async () => {
+    const { endpoint, policy, shell } = await loadWith(fixture);
     expect(endpoint.configEndpoint).toBe('https://config.client.example:8443/zeqon/api/url');
     expect(policy.blockedUrlPrefix).toBe('https://blocked.example/');
     expect(policy.decideNavigation({ url: 'https://blocked.example/x' })).toBe('prevent');
@@ -81,16 +80,16 @@ describe('the settings the app reads from its app config', () => {
       'no extra.blockedUrlPrefix (found "")',
     ],
     ['a name that is not text', { ...fixture, name: 7 }, 'no name (found 7)'],
-  ])('stops at start, naming the setting, with %s', (_, expoConfig, message) => {
-    expect(() => loadWith(expoConfig)).toThrow(message);
+  ])('stops at start, naming the setting, with %s', async (_, expoConfig, message) => {
+    await expect(loadWith(expoConfig)).rejects.toThrow(message);
   });
 
-  it('checks the origin again, as an app config made elsewhere may hold any text', () => {
+  it('checks the origin again, as an app config made elsewhere may hold any text', async () => {
     const plain = {
       ...fixture,
       extra: { ...fixture.extra, configOrigin: 'http://config.example' },
     };
-    expect(() => loadWith(plain)).toThrow(
+    await expect(loadWith(plain)).rejects.toThrow(
       'The configuration origin "http://config.example" uses http, which is allowed only for a loopback host',
     );
   });
