@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -12,37 +11,25 @@ import {
   type TestResponse,
   type TestServer,
 } from '../../test-support/https-test-server';
+import { runCommand, type CommandOutcome } from '../../test-support/run-command';
 
 const root = join(__dirname, '..', '..');
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
 const main = join(__dirname, 'main.ts');
 
-interface Outcome {
-  readonly status: number | null;
-  readonly stdout: string;
-  readonly stderr: string;
-}
-
-/** Runs the command as a maker would; never synchronously, since the server shares this process. */
 type Env = Record<string, string | undefined>;
 
-async function checkConfig(args: readonly string[], env: Env): Promise<Outcome> {
-  // The maker's own shell may name an origin; each case says which one it means.
+/** Runs the command as a maker would. */
+function checkConfig(args: readonly string[], env: Env): Promise<CommandOutcome> {
+  // The maker's own shell may name a profile or an origin; each case says which one it means.
   const base: Env = { ...process.env };
   for (const name of ['EAS_BUILD_PROFILE', 'APP_VARIANT', 'EXPO_PUBLIC_CONFIG_ORIGIN']) {
     delete base[name];
   }
-  const child = spawn(tsx, [main, ...args], {
+  return runCommand(tsx, [main, ...args], {
     cwd: root,
     env: { ...base, ...env } as NodeJS.ProcessEnv,
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const [status] = (await once(child, 'close')) as [number | null];
-  return { status, stdout, stderr };
 }
 
 const json = (body: string, contentType = 'application/json; charset=utf-8'): TestResponse => ({
