@@ -4,21 +4,34 @@ const {
   getIOSPreset,
   getAndroidPreset,
 } = require('jest-expo/config/getPlatformPreset');
+const { getConfig } = require('expo/config');
 
-// Rendered tests (*.test.tsx) run once per platform so every platform file is exercised;
-// pure and I/O tests (*.test.ts) run once, in Node.
-// A file's first test pays for transforming and loading its modules, which on a busy machine
-// can take longer than Jest's default 5 s; the limit is for tests that hang, not slow starts.
-const project = ({ watchPlugins: _ignored, ...preset }) => ({ ...preset, testTimeout: 30_000 });
+// The app config that app.config.ts makes for this shell's environment, as a build embeds it.
+const appConfig = getConfig(module.path, {
+  isPublicConfig: true,
+  skipSDKVersionRequirement: true,
+}).exp;
 
-const rendered = (preset, platform, extra = []) => ({
-  ...project(preset),
+// Every project gets the one setup file and the app config.
+const project = ({ watchPlugins: _ignored, ...preset }) => ({
+  ...preset,
   setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts'],
-  testMatch: [`<rootDir>/src/**/*.test.tsx`, `<rootDir>/src/**/*.test.${platform}.tsx`, ...extra],
+  globals: { ...preset.globals, __APP_CONFIG__: appConfig },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 });
 
+// Rendered tests (*.test.tsx) run once per platform so every platform file is exercised;
+// pure and I/O tests (*.test.ts) run once, in Node.
+const rendered = (preset, platform, extra = []) => ({
+  ...project(preset),
+  testMatch: [`<rootDir>/src/**/*.test.tsx`, `<rootDir>/src/**/*.test.${platform}.tsx`, ...extra],
+});
+
 module.exports = {
+  // A file's first test pays for transforming and loading its modules, which on a busy machine
+  // can take longer than Jest's default 5 s; the limit is for tests that hang, not slow starts.
+  // Jest takes it only here, not per project.
+  testTimeout: 60_000,
   projects: [
     rendered(getIOSPreset(), 'ios', ['<rootDir>/src/**/*.test.native.tsx']),
     rendered(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.test.native.tsx']),
@@ -27,12 +40,10 @@ module.exports = {
     {
       ...project(getWebPreset()),
       testMatch: ['<rootDir>/src/**/*.test.web.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
     },
     {
       ...project(getNodePreset()),
       testMatch: ['<rootDir>/{src,scripts,bench}/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
     },
   ],
 };

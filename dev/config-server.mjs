@@ -66,11 +66,17 @@ export async function startConfigServer(port = defaultPort, configFile = default
       response.end(`${error.message}\n`);
     });
   });
-  server.listen(port, '127.0.0.1');
-  const [outcome] = await Promise.race([once(server, 'listening'), once(server, 'error')]);
-  if (outcome instanceof Error) {
-    throw new Error(
-      `The configuration server cannot listen on 127.0.0.1:${port}: ${outcome.message}`,
+  // once(server, 'listening') would reject on 'error' itself, before this could name the port.
+  const outcome = await new Promise((resolve) => {
+    server.once('error', resolve);
+    server.listen(port, '127.0.0.1', () => resolve(null));
+  });
+  if (outcome !== null) {
+    throw Object.assign(
+      new Error(`The configuration server cannot listen on 127.0.0.1:${port}: ${outcome.message}`, {
+        cause: outcome,
+      }),
+      { code: outcome.code },
     );
   }
   const origin = `http://127.0.0.1:${server.address().port}`;

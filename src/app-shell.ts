@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import { makerSettings } from './maker-settings';
+
 /** Material Design's blue swatch, shade 500. */
 export const materialBlue = '#2196F3';
 
@@ -42,7 +44,8 @@ export const appTheme: AppTheme = {
 
 /** The app shell's fixed settings. */
 export const appShell = {
-  title: 'Site View',
+  /** The app's name from app.config.ts. */
+  title: makerSettings.name,
   theme: appTheme,
   /** The one supported locale, whatever the device's language. */
   supportedLocales: ['en-US'],

@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import {
   createServer as createHttpServer,
   type IncomingMessage,
@@ -8,9 +7,8 @@ import {
 } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
+import forge from 'node-forge';
 import { Agent } from 'undici';
 
 /** One answer of the test server, sent as written: repeated header names are sent as repeated fields. */
@@ -19,6 +17,11 @@ export interface TestResponse {
   /** Raw fields in order. A Content-Length is added for the body unless one is given. */
   readonly headers?: readonly (readonly [name: string, value: string])[];
   readonly body?: string | Uint8Array;
+  /**
+   * Sends the body as one chunk of a chunked answer and then closes the connection without
+   * the last chunk, as a server that fails halfway through.
+   */
+  readonly cutShort?: boolean;
 }
 
 /** A request as the server received it. */
@@ -70,39 +73,44 @@ interface Credentials {
 
 let credentials: Credentials | undefined;
 
-/** A self-signed certificate for 127.0.0.1 and localhost, made once per test process. */
+/**
+ * A self-signed certificate for 127.0.0.1, ::1 and localhost, made once per test process in
+ * JavaScript, so the tests need no openssl. Node makes the key; node-forge writes and signs
+ * the certificate.
+ */
 function testCredentials(): Credentials {
   if (credentials !== undefined) return credentials;
-  const dir = mkdtempSync(join(tmpdir(), 'test-cert-'));
-  try {
-    const keyFile = join(dir, 'key.pem');
-    const certFile = join(dir, 'cert.pem');
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1,IP:::1,DNS:localhost',
-        '-days',
-        '1',
-        '-keyout',
-        keyFile,
-        '-out',
-        certFile,
+  const { privateKey, publicKey } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+  });
+  const certificate = forge.pki.createCertificate();
+  certificate.publicKey = forge.pki.publicKeyFromPem(publicKey);
+  // A positive serial: the first byte's high bit clear.
+  certificate.serialNumber = `01${randomBytes(15).toString('hex')}`;
+  const now = Date.now();
+  certificate.validity.notBefore = new Date(now - 60 * 60 * 1000);
+  certificate.validity.notAfter = new Date(now + 24 * 60 * 60 * 1000);
+  const name = [{ name: 'commonName', value: '127.0.0.1' }];
+  certificate.setSubject(name);
+  certificate.setIssuer(name);
+  certificate.setExtensions([
+    { name: 'basicConstraints', cA: true, critical: true },
+    { name: 'keyUsage', digitalSignature: true, keyEncipherment: true, keyCertSign: true },
+    { name: 'extKeyUsage', serverAuth: true },
+    {
+      name: 'subjectAltName',
+      altNames: [
+        { type: 7, ip: '127.0.0.1' },
+        { type: 7, ip: '::1' },
+        { type: 2, value: 'localhost' },
       ],
-      { stdio: ['ignore', 'ignore', 'pipe'] },
-    );
-    credentials = { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') };
-    return credentials;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+    },
+  ]);
+  certificate.sign(forge.pki.privateKeyFromPem(privateKey), forge.md.sha256.create());
+  credentials = { key: privateKey, cert: forge.pki.certificateToPem(certificate) };
+  return credentials;
 }
 
 /** A route that never answers: the request stays open until the server closes. */
@@ -189,10 +197,15 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   const listener = (request: IncomingMessage, response: ServerResponse) => {
     answer(request).then(
-      ({ status, headers = [], body }) => {
+      ({ status, headers = [], body, cutShort = false }) => {
         const bytes = body === undefined ? undefined : Buffer.from(body);
         const fields = headers.flatMap(([name, value]) => [name, value]);
         const hasLength = headers.some(([name]) => name.toLowerCase() === 'content-length');
+        if (cutShort) {
+          response.writeHead(status, [...fields, 'Transfer-Encoding', 'chunked']);
+          response.write(bytes ?? '', () => response.socket?.end());
+          return;
+        }
         if (!hasLength && status !== 204 && status !== 304) {
           fields.push('Content-Length', String(bytes?.length ?? 0));
         }

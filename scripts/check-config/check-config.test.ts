@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -12,35 +11,25 @@ import {
   type TestResponse,
   type TestServer,
 } from '../../test-support/https-test-server';
+import { runCommand, type CommandOutcome } from '../../test-support/run-command';
 
 const root = join(__dirname, '..', '..');
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
 const main = join(__dirname, 'main.ts');
 
-interface Outcome {
-  readonly status: number | null;
-  readonly stdout: string;
-  readonly stderr: string;
-}
-
-/** Runs the command as a maker would; never synchronously, since the server shares this process. */
 type Env = Record<string, string | undefined>;
 
-async function checkConfig(args: readonly string[], env: Env): Promise<Outcome> {
-  // The maker's own shell may name an origin; each case says which one it means.
+/** Runs the command as a maker would. */
+function checkConfig(args: readonly string[], env: Env): Promise<CommandOutcome> {
+  // The maker's own shell may name a profile or an origin; each case says which one it means.
   const base: Env = { ...process.env };
-  delete base.EXPO_PUBLIC_CONFIG_ORIGIN;
-  const child = spawn(tsx, [main, ...args], {
+  for (const name of ['EAS_BUILD_PROFILE', 'APP_VARIANT', 'EXPO_PUBLIC_CONFIG_ORIGIN']) {
+    delete base[name];
+  }
+  return runCommand(tsx, [main, ...args], {
     cwd: root,
     env: { ...base, ...env } as NodeJS.ProcessEnv,
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let stdout = '';
-  let stderr = '';
-  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const [status] = (await once(child, 'close')) as [number | null];
-  return { status, stdout, stderr };
 }
 
 const json = (body: string, contentType = 'application/json; charset=utf-8'): TestResponse => ({
@@ -50,11 +39,13 @@ const json = (body: string, contentType = 'application/json; charset=utf-8'): Te
 });
 
 let server: TestServer;
+let plain: TestServer;
 let caDir: string;
 let trusted: Env;
 
 beforeAll(async () => {
   server = await startTestServer();
+  plain = await startTestServer({ protocol: 'http' });
   caDir = mkdtempSync(join(tmpdir(), 'check-config-ca-'));
   const caFile = join(caDir, 'ca.pem');
   writeFileSync(caFile, server.ca);
@@ -63,6 +54,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
+  await plain.close();
   rmSync(caDir, { recursive: true, force: true });
 });
 
@@ -71,23 +63,27 @@ jest.setTimeout(30_000);
 describe('npm run check-config', () => {
   it('reports every step of a good answer and exits 0 when the app would show the site', async () => {
     server.route('/good', redirectTo('/good/final'));
-    server.route(
-      '/good/final',
-      json('{"url1":"https://site.example/start?x=1","extra":true,"disable":0}'),
-    );
+    const site = server.url('/site/start?x=1');
+    server.route('/good/final', json(`{"url1":"${site}","extra":true,"disable":0}`));
+    server.route('/site/start', { status: 200, body: '<p>site</p>' });
 
     const { status, stdout } = await checkConfig([server.url('/good')], trusted);
 
     expect(stdout).toContain(`endpoint        ${server.url('/good')} (from the command line)`);
+    expect(stdout).toContain(
+      `redirects       302 ${server.url('/good')}\n                200 ${server.url('/good/final')}`,
+    );
     expect(stdout).toContain(`final address   ${server.url('/good/final')}`);
     expect(stdout).toContain('status          200');
     expect(stdout).toContain('Content-Type    application/json; charset=utf-8');
     expect(stdout).toContain('charset used    UTF-8 (charset=utf-8)');
     expect(stdout).toContain('  "extra": true,');
     expect(stdout).toContain('switches off    no ("disable" is 0)');
-    expect(stdout).toContain('site address    "https://site.example/start?x=1"');
-    expect(stdout).toContain('would load      yes: https://site.example/start?x=1');
-    expect(stdout).toContain('Result: the app would show https://site.example/start?x=1');
+    expect(stdout).toContain(`site address    "${site}"`);
+    expect(stdout).toContain(`would load      yes: ${site}`);
+    expect(stdout).toContain('framing         allowed (the web preview shows the site in a frame)');
+    expect(stdout).toContain(`Result: the app would show ${site}`);
+    expect(stdout).not.toContain('Warning');
     expect(status).toBe(0);
   });
 
@@ -191,8 +187,9 @@ describe('npm run check-config', () => {
     expect(status).toBe(1);
   });
 
-  it('asks the endpoint the app is built with when no address is given', async () => {
-    server.route('/zeqon/api/url', json('{"url1":"https://built.example/"}'));
+  it('asks the endpoint of the app config when no address is given', async () => {
+    server.route('/zeqon/api/url', json(`{"url1":"${server.url('/site/built')}"}`));
+    server.route('/site/built', { status: 200, body: 'built' });
     const before = server.requests.length;
 
     const { status, stdout } = await checkConfig([], {
@@ -201,22 +198,208 @@ describe('npm run check-config', () => {
     });
 
     expect(stdout).toContain(
-      `endpoint        ${server.origin}/zeqon/api/url (from EXPO_PUBLIC_CONFIG_ORIGIN=${server.origin})`,
+      `endpoint        ${server.origin}/zeqon/api/url (from the app config, EXPO_PUBLIC_CONFIG_ORIGIN)`,
     );
     expect(server.requests.slice(before).map(({ method, url }) => [method, url])).toEqual([
       ['GET', '/zeqon/api/url'],
+      ['GET', '/site/built'],
     ]);
     expect(status).toBe(0);
   });
 
-  it("exits 1 with the app's own start-up error for an origin the app refuses", async () => {
-    const { status, stdout, stderr } = await checkConfig([], {
+  it('takes an origin and asks its configuration path, or a whole endpoint address as it is', async () => {
+    server.route('/zeqon/api/url', json(`{"url1":"${server.url('/site/a')}"}`));
+    server.route('/elsewhere/config', json(`{"url1":"${server.url('/site/b')}"}`));
+
+    const byOrigin = await checkConfig([server.origin], trusted);
+    const byAddress = await checkConfig([server.url('/elsewhere/config')], trusted);
+
+    expect(byOrigin.stdout).toContain(
+      `endpoint        ${server.origin}/zeqon/api/url (from the command line)`,
+    );
+    expect(byOrigin.stdout).toContain(`Result: the app would show ${server.url('/site/a')}`);
+    expect(byAddress.stdout).toContain(`Result: the app would show ${server.url('/site/b')}`);
+    expect([byOrigin.status, byAddress.status]).toEqual([0, 0]);
+  });
+
+  it.each([
+    [
+      'an http origin',
+      'http://config.example.com',
+      'uses http, which is allowed only for a loopback host',
+    ],
+    [
+      'an http loopback origin outside a development build',
+      'http://127.0.0.1:9',
+      'allowed only in development builds',
+    ],
+    ['an origin with credentials', 'https://user:pw@config.example.com/', 'is not of the form'],
+  ])("exits 1 with the app's own start-up error for %s", async (_, origin, why) => {
+    const { status, stdout, stderr } = await checkConfig([origin], {});
+
+    expect(stdout).toContain('The app would stop at start (build profile "production"):');
+    expect(stdout).toContain(`The configuration origin "${origin}" `);
+    expect(stdout).toContain(why);
+    expect(stderr).toBe('');
+    expect(status).toBe(1);
+  });
+
+  it('exits 1 naming the value when the app config refuses its origin', async () => {
+    const { status, stdout } = await checkConfig([], {
       EXPO_PUBLIC_CONFIG_ORIGIN: 'http://config.example',
     });
 
-    expect(stdout).toContain('The app would stop at start:');
-    expect(stdout).toContain('The configuration origin "http://config.example" uses http');
-    expect(stderr).toBe('');
+    expect(stdout).toContain(
+      'The app config (app.config.ts) is refused, so the app cannot be built:',
+    );
+    expect(stdout).toContain(
+      'The configuration origin "http://config.example" uses http, which is allowed only for a loopback host in development builds (from EXPO_PUBLIC_CONFIG_ORIGIN; build profile "production").',
+    );
     expect(status).toBe(1);
+  });
+
+  it('prints its usage and exits 0 for --help', async () => {
+    const { status, stdout, stderr } = await checkConfig(['--help'], {});
+
+    expect(stdout).toMatch(/^Usage: npm run check-config \[-- ORIGIN \| URL\]$/m);
+    expect(stdout).toContain('64 a wrong command line');
+    expect(stderr).toBe('');
+    expect(status).toBe(0);
+  });
+
+  it.each([
+    [['--origin', 'https://a.example'], 'check-config: unknown option --origin'],
+    [['https://a.example', 'https://b.example'], 'check-config: one ORIGIN or URL at most, not 2'],
+    [
+      ['config.example.com'],
+      'check-config: "config.example.com" is neither an origin nor an absolute address',
+    ],
+  ])('exits 64 on a wrong command line %j', async (args, message) => {
+    const { status, stdout, stderr } = await checkConfig(args, {});
+
+    expect(stderr).toContain(message);
+    expect(stderr).toContain('Usage: npm run check-config');
+    expect(stdout).toBe('');
+    expect(status).toBe(64);
+  });
+});
+
+describe('npm run check-config reads the answer as the phones do', () => {
+  it('takes a header value without the blanks that end it, as both phones do', async () => {
+    server.route('/blanks', {
+      status: 200,
+      headers: [['Content-Type', 'application/json; charset=utf-8 \t ']],
+      body: `{"url1":"${server.url('/site/blanks')}"}`,
+    });
+    server.route('/site/blanks', { status: 200, body: 'ok' });
+
+    const { status, stdout } = await checkConfig([server.url('/blanks')], trusted);
+
+    expect(stdout).toContain('Content-Type    application/json; charset=utf-8\n');
+    expect(stdout).toContain('charset used    UTF-8 (charset=utf-8)');
+    expect(status).toBe(0);
+  });
+
+  it('fails on a chunked body cut short by the server closing the connection', async () => {
+    server.route('/cut', { ...json('{"url1":"https://a.exa'), cutShort: true });
+
+    const { status, stdout } = await checkConfig([server.url('/cut')], trusted);
+
+    expect(stdout).toMatch(/Result: the app would fail with\n {4}TypeError: terminated/);
+    expect(stdout).not.toContain('document');
+    expect(status).toBe(1);
+  });
+
+  it('fails on a redirect over plain http, even when the chain ends on https', async () => {
+    server.route('/hop/start', redirectTo(plain.url('/hop/middle')));
+    plain.route('/hop/middle', redirectTo(server.url('/hop/final')));
+    server.route('/hop/final', json('{"url1":"https://a.example/"}'));
+    const before = server.requests.length;
+
+    const { status, stdout } = await checkConfig([server.url('/hop/start')], trusted);
+
+    expect(stdout).toContain(
+      `Error: The configuration request for ${server.url('/hop/start')} was redirected from ${server.url('/hop/start')} to ${plain.url('/hop/middle')}; only https hops are trusted`,
+    );
+    // The http hop is refused before it is asked.
+    expect(plain.requests.some(({ url }) => url === '/hop/middle')).toBe(false);
+    expect(server.requests.slice(before).map(({ url }) => url)).toEqual(['/hop/start']);
+    expect(status).toBe(1);
+  });
+
+  it('warns, without failing, that the phones refuse a site on plain http', async () => {
+    plain.route('/site/plain', { status: 200, body: 'plain' });
+    server.route('/plain-site', json(`{"url1":"${plain.url('/site/plain')}"}`));
+
+    const { status, stdout } = await checkConfig([server.url('/plain-site')], trusted);
+
+    expect(stdout).toContain(`Result: the app would show ${plain.url('/site/plain')}`);
+    expect(stdout).toContain(
+      'Warning: the site is on plain http: release builds on Android and iOS refuse cleartext traffic',
+    );
+    expect(status).toBe(0);
+  });
+
+  it.each<[string, [string, string][], string]>([
+    ['X-Frame-Options DENY', [['X-Frame-Options', 'DENY']], 'its X-Frame-Options is DENY'],
+    [
+      'X-Frame-Options SAMEORIGIN',
+      [['X-Frame-Options', 'sameorigin']],
+      'its X-Frame-Options is sameorigin',
+    ],
+    [
+      "frame-ancestors 'self'",
+      [['Content-Security-Policy', "default-src 'self'; frame-ancestors 'self' https://a.example"]],
+      "its Content-Security-Policy allows framing only by frame-ancestors 'self' https://a.example",
+    ],
+  ])(
+    'warns, without failing, that the web preview cannot frame a site that sends %s',
+    async (_, headers, refusal) => {
+      server.route('/site/unframed', { status: 200, headers, body: 'no frames' });
+      server.route('/unframed', json(`{"url1":"${server.url('/site/unframed')}"}`));
+
+      const { status, stdout } = await checkConfig([server.url('/unframed')], trusted);
+
+      expect(stdout).toContain(`framing         refused: ${refusal}`);
+      expect(stdout).toContain(
+        `Warning: the site forbids framing (${refusal}): the web preview would show an empty frame`,
+      );
+      expect(status).toBe(0);
+    },
+  );
+
+  it('lets frame-ancestors * win over X-Frame-Options, as browsers do', async () => {
+    server.route('/site/framed', {
+      status: 200,
+      headers: [
+        ['X-Frame-Options', 'DENY'],
+        ['Content-Security-Policy', 'frame-ancestors *'],
+      ],
+      body: 'frames',
+    });
+    server.route('/framed', json(`{"url1":"${server.url('/site/framed')}"}`));
+
+    const { stdout } = await checkConfig([server.url('/framed')], trusted);
+
+    expect(stdout).toContain('framing         allowed');
+    expect(stdout).not.toContain('Warning');
+  });
+
+  it('summarises a large document by its size and its two members', async () => {
+    const site = server.url('/site/large');
+    const document = JSON.stringify({ disable: 0, padding: 'x'.repeat(5_000_000), url1: site });
+    server.route('/large', json(document));
+    server.route('/site/large', { status: 200, body: 'large' });
+
+    const { status, stdout } = await checkConfig([server.url('/large')], trusted);
+
+    expect(stdout).toContain(
+      `document        ${document.length} bytes, 3 members; too long to print, in short:\n` +
+        '                "disable": 0\n' +
+        `                "url1": "${site}"\n`,
+    );
+    expect(stdout).not.toContain('xxxxxxxxxx');
+    expect(stdout.length).toBeLessThan(3000);
+    expect(status).toBe(0);
   });
 });

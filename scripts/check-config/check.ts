@@ -1,5 +1,5 @@
-// What the configuration check does, on the app's own modules. Loaded by main.ts only once the
-// app's build-time endpoint has been resolved, since these modules resolve it on import.
+// What the configuration check does, on the app's own modules. Loaded by main.ts only once it
+// has handed the app config to expo-constants, since these modules read it on import.
 import { bodyText, decodingFor } from '../../src/remote_config/body-text';
 import {
   documentMember,
@@ -8,7 +8,6 @@ import {
   siteAddress,
   type ConfigDocument,
 } from '../../src/remote_config/config-document';
-import { configEndpoint } from '../../src/remote_config/endpoint';
 import { createHttpGet, type HttpResponse } from '../../src/remote_config/http-get';
 import { loadApiUrl, type LoadApiUrlDeps } from '../../src/remote_config/load-api-url';
 import { mediaTypeParameter, parseMediaType } from '../../src/remote_config/media-type';
@@ -16,9 +15,16 @@ import { createSiteController } from '../../src/web_content/create-site-controll
 import { decideNavigation } from '../../src/web_content/navigation-policy';
 import type { WebViewController } from '../../src/web_content/web-view-controller';
 import { describeError } from './describe-error';
+import { createPhoneFetch, type Hop } from './phone-fetch';
+import { checkFraming, cleartextWarning } from './site-warnings';
 
-/** The exit status of each outcome. */
-export const exitStatus = { shows: 0, fails: 1, switchedOff: 2 } as const;
+/** The exit status of each outcome, and of a command line that cannot be run (EX_USAGE). */
+export const exitStatus = { shows: 0, fails: 1, switchedOff: 2, usage: 64 } as const;
+
+/** A document longer than this, written out, is summarised rather than printed. */
+const documentPrintLimit = 2000;
+/** Texts longer than this are cut in the summary. */
+const valuePrintLimit = 200;
 
 const decodingNames = { 'utf-8': 'UTF-8', 'us-ascii': 'US-ASCII', 'iso-8859-1': 'ISO-8859-1' };
 
@@ -45,43 +51,32 @@ function describeValue(value: unknown): string {
   return value === undefined ? 'missing' : JSON.stringify(value);
 }
 
-/** The endpoint from the command line, or the one the app is built with. */
-function resolveEndpoint(given: string | undefined): { endpoint: string; from: string } {
-  if (given !== undefined) return { endpoint: given, from: 'the command line' };
-  const origin = process.env.EXPO_PUBLIC_CONFIG_ORIGIN;
-  const from =
-    origin === undefined || origin === ''
-      ? 'the default origin (EXPO_PUBLIC_CONFIG_ORIGIN is not set)'
-      : `EXPO_PUBLIC_CONFIG_ORIGIN=${origin}`;
-  return { endpoint: configEndpoint, from };
+/** What to check: the endpoint, and where it came from for the report. */
+export interface CheckTarget {
+  readonly endpoint: string;
+  readonly from: string;
 }
 
 /**
- * Runs the app's configuration load against `args[0]` or the app's endpoint, prints what it
- * found for a person to read, and resolves with the exit status of the outcome.
+ * Runs the app's configuration load against `target.endpoint`, prints what it found for a
+ * person to read, and resolves with the exit status of the outcome.
  */
 export async function checkConfig(
-  args: readonly string[],
+  target: CheckTarget,
   print: (line: string) => void,
 ): Promise<number> {
-  if (args.length > 1 || args[0] === '--help' || args[0] === '-h') {
-    print('Usage: npm run check-config [-- URL]');
-    print(
-      'Without URL, the endpoint is the one the app is built with (EXPO_PUBLIC_CONFIG_ORIGIN).',
-    );
-    return exitStatus.fails;
-  }
   const row = (name: string, value: string) =>
     print(`${name.padEnd(15)} ${value.split('\n').join(`\n${' '.repeat(16)}`)}`);
 
-  const { endpoint, from } = resolveEndpoint(args[0]);
+  const { endpoint, from } = target;
   row('endpoint', `${endpoint} (from ${from})`);
 
   let response: HttpResponse | undefined;
   let switchedOff = false;
   let closeRequested = false;
   let built: WebViewController | undefined;
-  const get = createHttpGet();
+  const hops: Hop[] = [];
+  const get = createHttpGet(createPhoneFetch(hops));
   const deps: LoadApiUrlDeps = {
     get: async (address) => (response = await get(address)),
     endpoint,
@@ -103,6 +98,9 @@ export async function checkConfig(
     (error: unknown) => ({ error }),
   );
 
+  if (hops.length > 1) {
+    row('redirects', hops.map(({ status, address }) => `${status} ${address}`).join('\n'));
+  }
   if (response !== undefined) {
     row('final address', response.finalUrl);
     row('status', String(response.status));
@@ -113,28 +111,40 @@ export async function checkConfig(
     if (response.status === 200) reportDocument(response, row);
   }
 
-  print('');
   if (failure !== undefined) {
+    print('');
     print(`Result: the app would fail with\n    ${describeError(failure.error)}`);
     print('It keeps its empty web view under the Exit button.');
     return exitStatus.fails;
   }
   if (switchedOff) {
+    print('');
     print('Result: the app would switch off: it shows the notice "App terminated." and,');
     print(`once dismissed, asks the platform to close${closeRequested ? '' : ' (not asked!)'}.`);
     return exitStatus.switchedOff;
   }
   const uri = built?.request?.uri.text;
   if (uri === undefined) {
+    print('');
     print('Result: the load ended without asking the web view to load anything');
     return exitStatus.fails;
   }
   if (decideNavigation({ url: uri }) !== 'allow') {
+    print('');
     print(`Result: the load succeeds, but the navigation policy refuses ${uri}:`);
     print('the web view stays empty.');
     return exitStatus.fails;
   }
+  const warnings: string[] = [];
+  const cleartext = cleartextWarning(uri);
+  if (cleartext !== undefined) warnings.push(cleartext);
+  const framing = await checkFraming(uri);
+  row('framing', `${framing.summary} (the web preview shows the site in a frame)`);
+  if (framing.warning !== undefined) warnings.push(framing.warning);
+
+  print('');
   print(`Result: the app would show ${uri}`);
+  for (const warning of warnings) print(`Warning: ${warning}.`);
   return exitStatus.shows;
 }
 
@@ -148,7 +158,7 @@ function reportDocument(response: HttpResponse, row: (name: string, value: strin
     return;
   }
   const parsed: ConfigDocument = document.value;
-  row('document', JSON.stringify(parsed, null, 2));
+  row('document', documentText(parsed, response.body.length));
   const disable = attempt(() => documentMember(parsed, 'disable'));
   if ('error' in disable) {
     row('switches off', `cannot tell: ${describeError(disable.error)}`);
@@ -179,4 +189,26 @@ function reportDocument(response: HttpResponse, row: (name: string, value: strin
       ? `yes: ${uri}`
       : `no: the navigation policy refuses ${uri}, so the web view stays empty`,
   );
+}
+
+/** The document written out, or, when that would be long, its size and its two members. */
+function documentText(document: ConfigDocument, size: number): string {
+  // The size first: a document of many megabytes is not written out just to be measured.
+  const written = size <= documentPrintLimit ? JSON.stringify(document, null, 2) : undefined;
+  if (written !== undefined && written.length <= documentPrintLimit) return written;
+  const member = (name: string) => {
+    const value = attempt(() => documentMember(document, name));
+    if ('error' in value) return 'cannot be read';
+    const text = describeValue(value.value);
+    return text.length <= valuePrintLimit
+      ? text
+      : `${text.slice(0, valuePrintLimit)}... (${text.length} characters)`;
+  };
+  const isObject = typeof document === 'object' && document !== null && !Array.isArray(document);
+  const members = isObject ? Object.keys(document).length : 0;
+  return [
+    `${size} bytes, ${members} member${members === 1 ? '' : 's'}; too long to print, in short:`,
+    `"disable": ${member('disable')}`,
+    `"url1": ${member('url1')}`,
+  ].join('\n');
 }

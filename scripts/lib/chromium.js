@@ -1,7 +1,17 @@
 // Finds the Chromium that the end-to-end suite drives: an explicit CHROMIUM_PATH wins and must
-// exist; otherwise `chromium` on PATH, then Debian's /usr/bin/chromium.
+// exist; otherwise the first of the usual names on PATH (each name through the whole PATH
+// before the next name), then Debian's /usr/bin/chromium, then the usual macOS applications.
 
 const DEBIAN_CHROMIUM = '/usr/bin/chromium';
+
+/** Names a Chromium goes by on PATH: Debian's, Ubuntu's and others', Google's build. */
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** Where macOS keeps them, when installed the usual way. */
+const MACOS_PATHS = [
+  '/Applications/Chromium.app/Contents/MacOS/Chromium',
+  '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+];
 
 /**
  * Returns the Chromium executable to use, or null when none is installed.
@@ -17,12 +27,14 @@ function findChromium({ env, isExecutable }) {
     }
     return explicit;
   }
-  for (const dir of (env.PATH ?? '').split(':')) {
-    if (!dir) continue;
-    const candidate = `${dir.replace(/\/+$/, '')}/chromium`;
-    if (isExecutable(candidate)) return candidate;
+  const dirs = (env.PATH ?? '').split(':').filter((dir) => dir !== '');
+  for (const name of NAMES) {
+    for (const dir of dirs) {
+      const candidate = `${dir.replace(/\/+$/, '')}/${name}`;
+      if (isExecutable(candidate)) return candidate;
+    }
   }
-  return isExecutable(DEBIAN_CHROMIUM) ? DEBIAN_CHROMIUM : null;
+  return [DEBIAN_CHROMIUM, ...MACOS_PATHS].find((path) => isExecutable(path)) ?? null;
 }
 
 module.exports = { findChromium, DEBIAN_CHROMIUM };

@@ -25,6 +25,46 @@ describe('findChromium', () => {
       ['/usr/bin/chromium'],
       '/usr/bin/chromium',
     ],
+    [
+      'chromium-browser on PATH, as Ubuntu names it',
+      { PATH: '/a:/snap/bin' },
+      ['/snap/bin/chromium-browser', '/usr/bin/chromium'],
+      '/snap/bin/chromium-browser',
+    ],
+    [
+      'chromium anywhere on PATH before google-chrome earlier on it',
+      { PATH: '/opt/google:/usr/local/bin' },
+      ['/opt/google/google-chrome', '/usr/local/bin/chromium'],
+      '/usr/local/bin/chromium',
+    ],
+    [
+      'google-chrome on PATH',
+      { PATH: '/usr/bin' },
+      ['/usr/bin/google-chrome'],
+      '/usr/bin/google-chrome',
+    ],
+    [
+      'the macOS Chromium application',
+      { PATH: '/usr/bin' },
+      ['/Applications/Chromium.app/Contents/MacOS/Chromium'],
+      '/Applications/Chromium.app/Contents/MacOS/Chromium',
+    ],
+    [
+      'the macOS Google Chrome application',
+      { PATH: '/usr/bin' },
+      ['/Applications/Google Chrome.app/Contents/MacOS/Google Chrome'],
+      '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+    ],
+    [
+      'CHROMIUM_PATH before every other',
+      { CHROMIUM_PATH: '/x/chrome', PATH: '/usr/bin' },
+      [
+        '/x/chrome',
+        '/usr/bin/chromium-browser',
+        '/Applications/Chromium.app/Contents/MacOS/Chromium',
+      ],
+      '/x/chrome',
+    ],
     ['nothing when none is installed', { PATH: '/a:/b' }, [], null],
     ['nothing without PATH', {}, [], null],
   ])('finds %s', (_case, env, files, expected) => {

@@ -1,4 +1,4 @@
-import { configEndpoint, defaultConfigOrigin, resolveConfigEndpoint } from './endpoint';
+import { resolveConfigEndpoint } from './endpoint';
 
 describe('resolveConfigEndpoint', () => {
   it.each([
@@ -15,10 +15,6 @@ describe('resolveConfigEndpoint', () => {
     ['http://[::1]:8081', true, 'http://[::1]:8081/zeqon/api/url'],
   ])('accepts %s (development: %s)', (origin, isDevelopment, endpoint) => {
     expect(resolveConfigEndpoint(origin, isDevelopment)).toBe(endpoint);
-  });
-
-  it.each([undefined, ''])('uses the default origin when none is given (%p)', (origin) => {
-    expect(resolveConfigEndpoint(origin, false)).toBe(`${defaultConfigOrigin}/zeqon/api/url`);
   });
 
   it.each([
@@ -46,9 +42,55 @@ describe('resolveConfigEndpoint', () => {
   });
 });
 
-describe('configEndpoint', () => {
-  it('is the endpoint on the default origin when the build names none', () => {
-    expect(process.env.EXPO_PUBLIC_CONFIG_ORIGIN).toBeUndefined();
-    expect(configEndpoint).toBe('https://config.zeqon.example/zeqon/api/url');
+describe('the settings the app reads from its app config', () => {
+  // What expo-constants hands over: the public app config that app.config.ts made.
+  const fixture = {
+    name: 'Client App',
+    extra: {
+      configOrigin: 'https://config.client.example:8443',
+      blockedUrlPrefix: 'https://blocked.example/',
+    },
+  };
+
+  const loadWith = async (expoConfig: unknown) => {
+    jest.resetModules();
+    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig } }));
+    return {
+      endpoint: await import('./endpoint'),
+      policy: await import('../web_content/navigation-policy'),
+      shell: await import('../app-shell'),
+    };
+  };
+
+  it('takes the endpoint, the blocked prefix and the title from the app config', async () => {
+    const { endpoint, policy, shell } = await loadWith(fixture);
+    expect(endpoint.configEndpoint).toBe('https://config.client.example:8443/zeqon/api/url');
+    expect(policy.blockedUrlPrefix).toBe('https://blocked.example/');
+    expect(policy.decideNavigation({ url: 'https://blocked.example/x' })).toBe('prevent');
+    expect(policy.decideNavigation({ url: 'https://www.youtube.com/' })).toBe('allow');
+    expect(shell.appShell.title).toBe('Client App');
+  });
+
+  it.each([
+    ['no app config at all', null, 'no name (found nothing)'],
+    ['no origin', { ...fixture, extra: { blockedUrlPrefix: 'x' } }, 'no extra.configOrigin'],
+    [
+      'an empty blocked prefix',
+      { ...fixture, extra: { ...fixture.extra, blockedUrlPrefix: '' } },
+      'no extra.blockedUrlPrefix (found "")',
+    ],
+    ['a name that is not text', { ...fixture, name: 7 }, 'no name (found 7)'],
+  ])('stops at start, naming the setting, with %s', async (_, expoConfig, message) => {
+    await expect(loadWith(expoConfig)).rejects.toThrow(message);
+  });
+
+  it('checks the origin again, as an app config made elsewhere may hold any text', async () => {
+    const plain = {
+      ...fixture,
+      extra: { ...fixture.extra, configOrigin: 'http://config.example' },
+    };
+    await expect(loadWith(plain)).rejects.toThrow(
+      'The configuration origin "http://config.example" uses http, which is allowed only for a loopback host',
+    );
   });
 });

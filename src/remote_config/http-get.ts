@@ -1,4 +1,4 @@
-import { isLoopbackHost } from './endpoint';
+import { isLoopbackHost } from './config-origin';
 import { lastContentType } from './media-type';
 
 /** The final response of a GET, after the client's redirects, with its whole body. */

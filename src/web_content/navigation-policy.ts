@@ -1,7 +1,8 @@
+import { makerSettings } from '../maker-settings';
 import type { NavigationDecision, NavigationRequest } from './navigation-delegate';
 
-/** Addresses that begin with this text are never navigated to: the site's www host over HTTPS. */
-export const blockedUrlPrefix = 'https://www.youtube.com/';
+/** Addresses that begin with this text are never navigated to (app.config.ts sets it). */
+export const blockedUrlPrefix: string = makerSettings.blockedUrlPrefix;
 
 /**
  * The app's navigation policy. The comparison is on the address text exactly as the platform

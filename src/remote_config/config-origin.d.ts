@@ -1,0 +1,12 @@
+/** Where the configuration document lives on the configuration server. */
+export const configPath: '/zeqon/api/url';
+
+/** Whether `hostname` (as URL reports it, brackets included for IPv6) names this device. */
+export function isLoopbackHost(hostname: string): boolean;
+
+/**
+ * The configuration origin `text` in its normal form (`https://host[:port]`, lower case, no
+ * default port). https only, except that development builds may use http on a loopback host.
+ * Throws an Error naming the value on any other origin.
+ */
+export function checkConfigOrigin(text: string, isDevelopment: boolean): string;
