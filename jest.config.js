@@ -17,6 +17,10 @@ const rendered = (preset, platform, extra = []) => ({
 });
 
 module.exports = {
+  // The first test of each file also pays for transforming and loading its modules cold,
+  // which takes well over Jest's default 5 s on a busy machine. This is the one place that
+  // allows for it (Jest 29 reads the limit for all projects from here, not per project).
+  testTimeout: 60_000,
   projects: [
     rendered(getIOSPreset(), 'ios', ['<rootDir>/src/**/*.test.native.tsx']),
     rendered(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.test.native.tsx']),

@@ -147,6 +147,20 @@ export async function waitUntilStill(locator: Locator): Promise<void> {
   );
 }
 
+/**
+ * Resolves after the page has drawn two more frames. Work that the page had queued before the
+ * call (a render, an effect, a request, the first step of an animation) has then run, so a
+ * test can check that something did not happen without waiting on the clock.
+ */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
 /** The colour of the page's pixel at (x, y) on screen as [red, green, blue, alpha], 0 to 255. */
 export async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });

@@ -390,17 +390,21 @@ describe('loadApiUrl through the real exchange', () => {
       server().route(configPath, json({ disable: 1, url1: site }));
       const page = fakePage();
       let dismiss!: () => void;
+      let noticeShown!: () => void;
+      const shown = new Promise<void>((resolve) => (noticeShown = resolve));
       const result = loadApiUrl(page.state, {
         ...page.deps,
         showTerminationNotice: () => {
           page.events.push('notice shown');
+          noticeShown();
           return new Promise<void>((resolve) => {
             dismiss = resolve;
           });
         },
       });
-      await waitFor(() => page.events.includes('notice shown'));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await shown;
+      // A close request that did not wait for the dismissal would be sent within this turn.
+      await new Promise((resolve) => setImmediate(resolve));
       expect(page.events).toEqual(['notice shown']);
       dismiss();
       await result;
@@ -463,7 +467,3 @@ describe('loadApiUrl through the real exchange', () => {
     });
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
