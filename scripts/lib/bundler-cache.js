@@ -1,5 +1,5 @@
-// What Metro's transform cache must be keyed on besides the source files, and where an export
-// keeps its cache. Metro keys each transform on the file's contents, the transformer's own
+// What Metro's transform cache must be keyed on besides the source files. Metro keys each
+// transform on the file's contents, the transformer's own
 // files and options, the Babel config files and `cacheVersion`; it does not see the
 // environment. Yet the transforms carry it: a production build inlines every
 // `process.env.EXPO_PUBLIC_*` value, and on web expo-constants' manifest (the evaluated app
