@@ -83,8 +83,8 @@ function run(command: string, args: readonly string[], cwd: string, env: NodeJS.
 
 /**
  * Exports a project's web build into `out`, source maps moved to `maps` so the browser never
- * sees them. The bundler cache lives in the run's own folder: it keys transforms without the
- * EXPO_PUBLIC_ values it inlines, so a shared cache could keep an earlier run's origin.
+ * sees them. The bundler cache lives in the run's own folder, so that exports running at the
+ * same time elsewhere on the machine cannot disturb it.
  */
 async function exportWeb(
   project: string,
@@ -101,6 +101,7 @@ async function exportWeb(
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_CONFIG_ORIGIN: origin,
+      APP_BUNDLER_CACHE_DIR: join(cache, 'metro'),
       TMPDIR: cache,
       CI: '1',
     },
@@ -139,6 +140,7 @@ async function exportNative(
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_CONFIG_ORIGIN: 'https://config.invalid',
+    APP_BUNDLER_CACHE_DIR: join(cache, 'metro'),
     TMPDIR: cache,
     CI: '1',
   };

@@ -1,5 +1,11 @@
 import { jsonAnswer, type TestResponse } from '../test-support/https-test-server';
-import { configPath, saveScreenshot, waitUntilStill, type AppPage } from './support/app-page';
+import {
+  configPath,
+  nextFrames,
+  saveScreenshot,
+  waitUntilStill,
+  type AppPage,
+} from './support/app-page';
 import { setUpAppFixture } from './support/app-fixture';
 
 let app: AppPage | undefined;
@@ -66,8 +72,9 @@ describe('configuration load in the web build', () => {
     await page.getByText('CANCEL', { exact: true }).click();
     await description.waitFor({ state: 'hidden' });
     await expect(app!.closeCalls()).resolves.toBe(1);
-    // The window stays open here (the browser refuses), and the site must still not appear.
-    await page.waitForTimeout(500);
+    // The window stays open here (the browser refuses), and the site must still not appear:
+    // a load started with the close request would have been asked for by now.
+    await nextFrames(page);
     await expectBlankWebView();
     expect(errors).toEqual([]);
   });

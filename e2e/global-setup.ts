@@ -2,7 +2,8 @@ import { execFile } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -13,6 +14,7 @@ export const webBuildDir = join(__dirname, 'output', 'web-build');
 
 declare global {
   var __e2eAppServer: RunningServer | undefined;
+  var __e2eBundlerCache: string | undefined;
 }
 
 async function freePort(): Promise<number> {
@@ -25,7 +27,7 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-// A bundler cache that kept an earlier origin would send every test to a closed port.
+// A build that kept an earlier origin would send every test to a closed port.
 async function checkBakedOrigin(origin: string): Promise<void> {
   const jsDir = join(webBuildDir, '_expo', 'static', 'js', 'web');
   const bundles = await Promise.all(
@@ -45,25 +47,23 @@ export default async function globalSetup(): Promise<void> {
   const configPort = await freePort();
   const configOrigin = `https://127.0.0.1:${configPort}`;
   await rm(webBuildDir, { recursive: true, force: true });
+  // The run's own bundler cache: an export running at the same time elsewhere on the
+  // machine can neither read nor clear it (metro.config.js also keys it on the origin).
+  const bundlerCache = await mkdtemp(join(tmpdir(), 'e2e-bundler-cache-'));
+  globalThis.__e2eBundlerCache = bundlerCache;
   const started = Date.now();
   try {
     await promisify(execFile)(
       'npx',
-      // --clear: Metro's transform cache does not key on EXPO_PUBLIC_ values, so a cached
-      // build would keep the origin of an earlier run.
-      [
-        '--no-install',
-        'expo',
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        webBuildDir,
-        '--clear',
-      ],
+      ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', webBuildDir],
       {
         cwd: repoRoot,
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CONFIG_ORIGIN: configOrigin },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_CONFIG_ORIGIN: configOrigin,
+          APP_BUNDLER_CACHE_DIR: bundlerCache,
+        },
         maxBuffer: 64 * 1024 * 1024,
       },
     );

@@ -94,4 +94,11 @@ describe('home page in the web build', () => {
     await expect(app.closeCalls()).resolves.toBe(0);
     expect(app.errors).toEqual([]);
   });
+
+  it('names the document "Site View" in the language en-US', async () => {
+    const { page } = app;
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('en-US');
+    await expect(page.title()).resolves.toBe('Site View');
+    expect(app.errors).toEqual([]);
+  });
 });

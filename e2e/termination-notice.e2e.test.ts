@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { jsonAnswer } from '../test-support/https-test-server';
 import {
   configPath,
+  nextFrames,
   pixelAt,
   saveScreenshot,
   waitUntilStill,
@@ -21,9 +22,22 @@ const phone: Viewport = { width: 390, height: 844 };
 // So short that the card and its margins fill it: the band covers the whole window.
 const short: Viewport = { width: 320, height: 150 };
 
+/** Where the notice was when the app asked to close: null when it had left the page. */
+type NoticeAtClose = {
+  /** The band's vertical shift by the slide: 0 in place, the window's height when out. */
+  bandShift: number;
+  /** The overlay's opacity: 221/255 in place, 0 when out. */
+  overlayOpacity: number;
+  /** The card's edges in the window. */
+  cardTop: number;
+  cardBottom: number;
+  /** How far the band had been scrolled (a tap on CANCEL below the window's edge scrolls). */
+  bandScroll: number;
+} | null;
+
 declare global {
   interface Window {
-    __noticeAtClose?: boolean[];
+    __noticeAtClose?: NoticeAtClose[];
   }
 }
 
@@ -40,14 +54,28 @@ async function showNotice(viewport: Viewport = normal): Promise<Page> {
   const card = page.getByTestId('termination-notice-card');
   await card.waitFor();
   await waitUntilStill(card);
-  // Whether the notice was still on the page at each close request.
+  // Where the notice was at each close request.
   await page.evaluate(() => {
     const close = window.close.bind(window);
     window.__noticeAtClose = [];
+    const find = (testID: string) => document.querySelector(`[data-testid="${testID}"]`);
     window.close = () => {
-      window.__noticeAtClose!.push(
-        document.querySelector('[data-testid="termination-notice"]') !== null,
-      );
+      const band = find('termination-notice-band');
+      const fill = find('termination-notice-overlay-fill');
+      const card = find('termination-notice-card');
+      if (band === null || fill === null || card === null) {
+        window.__noticeAtClose!.push(null);
+      } else {
+        const transform = getComputedStyle(band).transform;
+        const { top, bottom } = card.getBoundingClientRect();
+        window.__noticeAtClose!.push({
+          bandShift: transform === 'none' ? 0 : new DOMMatrix(transform).m42,
+          overlayOpacity: Number(getComputedStyle(fill).opacity),
+          cardTop: top,
+          cardBottom: bottom,
+          bandScroll: band.scrollTop,
+        });
+      }
       close();
     };
   });
@@ -69,12 +97,31 @@ const about = (value: number) => expect.closeTo(value, -Math.log10(5));
 
 const configRequests = () => fx.config.requests.map(({ method, url }) => `${method} ${url}`);
 
-/** The notice has gone, one close request was sent while it was leaving, the site never came. */
-async function expectDismissedOnce(page: Page): Promise<void> {
+/**
+ * The app asked once to close, at the start of the exit slide: the card was still in its
+ * place on screen (`card`, measured before the dismissal) under the full overlay. Then the
+ * notice went and the site never came.
+ */
+async function expectDismissedOnce(page: Page, card: Box, windowHeight: number): Promise<void> {
   await page.getByTestId('termination-notice').waitFor({ state: 'detached' });
-  // Time for a second close request or a late site load to show up.
-  await page.waitForTimeout(300);
-  await expect(page.evaluate(() => window.__noticeAtClose)).resolves.toEqual([true]);
+  // A second close request or a late site load would have been asked for by now.
+  await nextFrames(page);
+  const atClose = await page.evaluate(() => window.__noticeAtClose);
+  expect(atClose).toEqual([
+    {
+      bandShift: 0,
+      overlayOpacity: expect.closeTo(0.8667, 3),
+      cardTop: expect.any(Number),
+      cardBottom: expect.any(Number),
+      bandScroll: expect.any(Number),
+    },
+  ]);
+  const { cardTop, cardBottom, bandScroll } = atClose![0]!;
+  // In its place within the band, and at least partly inside the window.
+  expect(cardTop + bandScroll).toBeCloseTo(card.y, 0);
+  expect(cardBottom + bandScroll).toBeCloseTo(bottom(card), 0);
+  expect(cardBottom).toBeGreaterThan(0);
+  expect(cardTop).toBeLessThan(windowHeight);
   await expect(app!.closeCalls()).resolves.toBe(1);
   await expect(page.getByTestId('web-view').getAttribute('src')).resolves.toBeNull();
   expect(fx.site.requests).toEqual([]);
@@ -83,13 +130,21 @@ async function expectDismissedOnce(page: Page): Promise<void> {
   expect(app!.errors).toEqual([]);
 }
 
-/** The notice is still up and nothing was closed, a while after a tap that must do nothing. */
-async function expectStillShown(page: Page): Promise<void> {
-  // Longer than the exit slide, so a notice on its way out would be gone.
-  await page.waitForTimeout(400);
-  await expect(page.getByTestId('termination-notice').isVisible()).resolves.toBe(true);
-  await expect(page.getByTestId('termination-notice-card').isVisible()).resolves.toBe(true);
+/**
+ * After a tap that must do nothing: no close request, and the card has kept its place
+ * (`card`, measured before the tap) under the full overlay. A dismissal would have sent the
+ * close request at once and moved the card within a frame.
+ */
+async function expectStillShown(page: Page, card: Box): Promise<void> {
+  await nextFrames(page);
   await expect(app!.closeCalls()).resolves.toBe(0);
+  await expect(page.getByTestId('termination-notice').isVisible()).resolves.toBe(true);
+  await expect(boxOf(page, 'termination-notice-card')).resolves.toEqual(card);
+  await expect(
+    page
+      .getByTestId('termination-notice-overlay-fill')
+      .evaluate((fill) => Number(getComputedStyle(fill).opacity)),
+  ).resolves.toBeCloseTo(0.8667, 3);
   expect(app!.errors).toEqual([]);
 }
 
@@ -223,8 +278,9 @@ describe('termination notice dismissals', () => {
   ])('%s removes the notice, then the app asks once to close', async (_name, dismiss) => {
     const page = await showNotice();
     await expect(app!.closeCalls()).resolves.toBe(0);
+    const card = await boxOf(page, 'termination-notice-card');
     await dismiss(page);
-    await expectDismissedOnce(page);
+    await expectDismissedOnce(page, card, 600);
   });
 
   it.each<[string, (card: Box, close: Box) => { x: number; y: number }]>([
@@ -246,13 +302,14 @@ describe('termination notice dismissals', () => {
     const close = await boxOf(page, 'termination-notice-close');
     const { x, y } = place(card, close);
     await page.mouse.click(x, y);
-    await expectStillShown(page);
+    await expectStillShown(page, card);
   });
 });
 
 describe('termination notice on a window that the band fills', () => {
   it('has no overlay left to tap: taps along the top and the bottom edge do nothing', async () => {
     const page = await showNotice(short);
+    const card = await boxOf(page, 'termination-notice-card');
     await expect(boxOf(page, 'termination-notice-band')).resolves.toEqual({
       x: 0,
       y: 0,
@@ -285,7 +342,7 @@ describe('termination notice on a window that the band fills', () => {
       ).resolves.toBe(true);
       await page.mouse.click(x, y);
     }
-    await expectStillShown(page);
+    await expectStillShown(page, card);
   });
 
   it.each<[string, (page: Page) => Promise<void>]>([
@@ -295,7 +352,8 @@ describe('termination notice on a window that the band fills', () => {
     ['browser Back', browserBack],
   ])('is dismissed by %s', async (_name, dismiss) => {
     const page = await showNotice(short);
+    const card = await boxOf(page, 'termination-notice-card');
     await dismiss(page);
-    await expectDismissedOnce(page);
+    await expectDismissedOnce(page, card, 150);
   });
 });

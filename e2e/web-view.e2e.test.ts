@@ -1,7 +1,7 @@
 import type { ElementHandle } from 'playwright-core';
 
 import { jsonAnswer } from '../test-support/https-test-server';
-import { configPath, pixelAt, type AppPage } from './support/app-page';
+import { configPath, nextFrames, pixelAt, type AppPage } from './support/app-page';
 import { setUpAppFixture } from './support/app-fixture';
 
 // The web view that the configuration load builds, as the web build hosts it in Chromium.
@@ -132,8 +132,8 @@ describe('web view of the configured site', () => {
       const { page } = app!;
       await expect(page.locator('iframe').count()).resolves.toBe(1);
       await expect(webView().getAttribute('src')).resolves.toBeNull();
-      // Time for a load that slipped through to be asked for.
-      await page.waitForTimeout(500);
+      // A load that slipped through would have been asked for by now.
+      await nextFrames(page);
       expect(app!.requests.filter((request) => request.includes('youtube'))).toEqual([]);
       expect(outsideRequests()).toEqual([]);
       expect(app!.errors).toEqual([]);
@@ -164,8 +164,8 @@ describe('web view of the configured site', () => {
     const blank = await startWith(url1);
     await app!.waitForErrors(expected.length);
     const { page } = app!;
-    // Time for a web view that would replace the blank one to appear.
-    await page.waitForTimeout(300);
+    // A web view that would replace the blank one would be rendered by now.
+    await nextFrames(app!.page);
     expect(app!.errors).toEqual(expected);
     await expect(blank.evaluate((element) => element.isConnected)).resolves.toBe(true);
     await expect(page.locator('iframe').count()).resolves.toBe(1);

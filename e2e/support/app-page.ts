@@ -83,10 +83,16 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];
+  // Each waiter is told of every error as it comes.
+  const errorWaiters = new Set<() => void>();
+  const addError = (text: string) => {
+    errors.push(text);
+    for (const waiter of [...errorWaiters]) waiter();
+  };
   page.on('request', (request) => requests.push(request.url()));
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.name}: ${error.message}`));
+  page.on('pageerror', (error) => addError(`pageerror: ${error.name}: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    if (message.type() === 'error') addError(`console: ${message.text()}`);
   });
   // A browser refuses to close a window that a script did not open, so the test counts the
   // calls instead of watching the window.
@@ -103,15 +109,21 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     context,
     errors,
     requests,
-    waitForErrors: async (count, timeout = 10000) => {
-      const deadline = Date.now() + timeout;
-      while (errors.length < count) {
-        if (Date.now() > deadline) {
-          throw new Error(`Expected ${count} page errors, got ${JSON.stringify(errors)}`);
-        }
-        await page.waitForTimeout(50);
-      }
-    },
+    waitForErrors: (count, timeout = 10000) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () => {
+          if (errors.length < count) return;
+          errorWaiters.delete(check);
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(() => {
+          errorWaiters.delete(check);
+          reject(new Error(`Expected ${count} page errors, got ${JSON.stringify(errors)}`));
+        }, timeout);
+        errorWaiters.add(check);
+        check();
+      }),
     closeCalls: () => page.evaluate(() => window.__closeCalls ?? 0),
     close: () => context.close(),
   };
@@ -144,6 +156,20 @@ export async function waitUntilStill(locator: Locator): Promise<void> {
         };
         check();
       }),
+  );
+}
+
+/**
+ * Resolves after the page has drawn two more frames. Work that the page had queued before the
+ * call (a render, an effect, a request, the first step of an animation) has then run, so a
+ * test can check that something did not happen without waiting on the clock.
+ */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
   );
 }
 

@@ -58,8 +58,6 @@ afterAll(async () => {
   rmSync(caDir, { recursive: true, force: true });
 });
 
-jest.setTimeout(30_000);
-
 describe('npm run check-config', () => {
   it('reports every step of a good answer and exits 0 when the app would show the site', async () => {
     server.route('/good', redirectTo('/good/final'));

@@ -1,0 +1,26 @@
+// Metro's config: Expo's defaults, with a transform cache that cannot hand one build's
+// environment to another (see scripts/lib/bundler-cache.js).
+const { getDefaultConfig } = require('expo/metro-config');
+const { getConfig } = require('expo/config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+
+const { buildInputs, cacheVersionFor } = require('./scripts/lib/bundler-cache');
+
+const config = getDefaultConfig(__dirname);
+
+// The same public config that the web build inlines as expo-constants' manifest.
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+config.cacheVersion = cacheVersionFor(
+  config.cacheVersion,
+  buildInputs(__dirname, process.env, exp),
+);
+
+// The tests and the bench give each export a folder of its own, so that builds running at the
+// same time on the machine never read or clear each other's cache.
+const cacheDir = process.env.APP_BUNDLER_CACHE_DIR;
+if (cacheDir) {
+  config.cacheStores = [new FileStore({ root: cacheDir })];
+  config.fileMapCacheDirectory = cacheDir;
+}
+
+module.exports = config;
