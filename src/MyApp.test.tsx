@@ -25,6 +25,19 @@ describe('the shell', () => {
     expect(tree).not.toMatch(/"backgroundColor":"#(121212|000000|1C1B1F)"/i);
   });
 
+  it('fetches the configuration again when the shell is mounted anew after a close', () => {
+    // On Android the JavaScript runtime can outlive a closed app; the next launch mounts the
+    // root again and must be a new start.
+    render(<MyApp />).unmount();
+    expect(globalThis.fetch).toHaveBeenCalledTimes(1);
+    render(<MyApp />);
+    expect(globalThis.fetch).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(globalThis.fetch).mock.calls.map(([address]) => address)).toEqual([
+      'https://config.zeqon.example/zeqon/api/url',
+      'https://config.zeqon.example/zeqon/api/url',
+    ]);
+  });
+
   it('keeps the same page and web view when the shell is rendered again', () => {
     const { rerender } = render(<MyApp />);
     const webView = screen.getByTestId('native-web-view');
