@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
@@ -10,8 +10,10 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../../app-shell';
+import { InkPressable } from '../../InkPressable';
 import { nativeDriver } from './animation-driver';
 import { CloseImage } from './CloseImage';
+import { describedBy, useModalFocus } from './modal-focus';
 import type { NoticeDismissal } from './notice-dismissal';
 
 /** Time of the entry slide, and of the exit slide from the notice's full place. */
@@ -21,6 +23,9 @@ export const transitionMs = 200;
 export const overlayAlpha = 221 / 255;
 
 const black = '#000000';
+// The notice is shown at most once at a time, so fixed ids name its title and text.
+const titleId = 'termination-notice-title';
+const descriptionId = 'termination-notice-description';
 const white = '#ffffff';
 // Material dialogs' corner radius.
 const cornerRadius = 4;
@@ -45,6 +50,8 @@ export function TerminationNotice({ dismissal, onGone }: TerminationNoticeProps)
   // 0: one window height below its place with a clear overlay; 1: in place, overlay at full alpha.
   const [progress] = useState(() => new Animated.Value(0));
   const exitEnded = useEffectEvent(() => onGone());
+  const dialogRef = useRef<View>(null);
+  const cancelRef = useRef<View>(null);
 
   useEffect(() => {
     if (!goingOut) {
@@ -75,19 +82,33 @@ export function TerminationNotice({ dismissal, onGone }: TerminationNoticeProps)
     outputRange: [0, overlayAlpha],
   });
   const { dismiss } = dismissal;
+  useModalFocus({
+    dialog: dialogRef,
+    initialFocus: cancelRef,
+    active: !goingOut,
+    onEscape: dismiss,
+  });
 
   return (
     <View
+      ref={dialogRef}
       testID="termination-notice"
       style={[StyleSheet.absoluteFill, styles.column]}
       pointerEvents={goingOut ? 'none' : 'auto'}
+      role="dialog"
+      aria-modal
+      aria-labelledby={titleId}
+      {...describedBy(descriptionId)}
       accessibilityViewIsModal
       onAccessibilityEscape={dismiss}
     >
+      {/* Out of the Tab order: a keyboard dismisses with CANCEL, the close image or Escape,
+          and a ring on the dark overlay would hardly show. */}
       <Pressable
         testID="termination-notice-overlay"
         style={StyleSheet.absoluteFill}
         onPress={dismiss}
+        focusable={false}
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
         accessibilityActions={[{ name: 'escape', label: 'Dismiss' }]}
@@ -124,31 +145,25 @@ export function TerminationNotice({ dismissal, onGone }: TerminationNoticeProps)
               <CloseImage />
             </Pressable>
           </View>
-          <Text accessibilityRole="header" style={[styles.title, textSize]}>
+          <Text nativeID={titleId} accessibilityRole="header" style={[styles.title, textSize]}>
             Error
           </Text>
-          <Text style={[styles.description, textSize]}>App terminated.</Text>
+          <Text nativeID={descriptionId} style={[styles.description, textSize]}>
+            App terminated.
+          </Text>
           <View testID="termination-notice-content" />
           <View style={styles.buttonArea}>
-            <Pressable
+            <InkPressable
+              ref={cancelRef}
               testID="termination-notice-cancel"
               style={[styles.button, { backgroundColor: theme.colors.accent }]}
               onPress={dismiss}
               accessibilityRole="button"
-              android_ripple={{ color: theme.colors.splash }}
+              highlightColor={theme.colors.highlight}
+              splashColor={theme.colors.splash}
             >
-              {({ pressed }) => (
-                <>
-                  {pressed ? (
-                    <View
-                      testID="termination-notice-cancel-highlight"
-                      style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.highlight }]}
-                    />
-                  ) : null}
-                  <Text style={styles.buttonLabel}>CANCEL</Text>
-                </>
-              )}
-            </Pressable>
+              <Text style={styles.buttonLabel}>CANCEL</Text>
+            </InkPressable>
           </View>
         </View>
       </Animated.ScrollView>
