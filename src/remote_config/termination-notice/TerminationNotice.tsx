@@ -108,7 +108,7 @@ export function TerminationNotice({ dismissal, onGone }: TerminationNoticeProps)
         testID="termination-notice-overlay"
         style={StyleSheet.absoluteFill}
         onPress={dismiss}
-        focusable={false}
+        tabIndex={-1}
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
         accessibilityActions={[{ name: 'escape', label: 'Dismiss' }]}

@@ -2,10 +2,6 @@ import { useEffectEvent, useLayoutEffect } from 'react';
 
 import type { ModalFocusOptions } from './modal-focus-types';
 
-// What Tab can reach inside the dialog: react-native-web gives its focusable views a
-// tabindex, and the overlay's -1 keeps it out.
-const tabbable = '[tabindex]:not([tabindex="-1"]), a[href], button:not([disabled])';
-
 /**
  * Makes the notice modal for keyboard and screen-reader users while it is up: everything
  * outside it is inert (out of the Tab order and the accessibility tree, deaf to the pointer),
@@ -25,7 +21,9 @@ export function useModalFocus({ dialog, initialFocus, active, onEscape }: ModalF
     // A remount (StrictMode runs effects twice) finds the notice inert from the clean-up.
     setInert(root, false);
     const releaseOthers = makeOthersInert(root);
-    (initialFocus.current as HTMLElement | null)?.focus();
+    // Without scrolling: the notice is still one window height below its place, and
+    // revealing it would scroll the whole app.
+    (initialFocus.current as HTMLElement | null)?.focus({ preventScroll: true });
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -43,7 +41,7 @@ export function useModalFocus({ dialog, initialFocus, active, onEscape }: ModalF
       setInert(root, true);
       releaseOthers();
       if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) {
-        focusedBefore.focus();
+        focusedBefore.focus({ preventScroll: true });
       } else if (root.contains(document.activeElement)) {
         (document.activeElement as HTMLElement).blur();
       }
@@ -57,7 +55,11 @@ function setInert(element: HTMLElement, inert: boolean): void {
 
 /** Moves focus one control on (or back) inside `root`, wrapping at either end. */
 function focusNext(root: HTMLElement, step: 1 | -1): void {
-  const controls = [...root.querySelectorAll<HTMLElement>(tabbable)];
+  // What Tab can reach: react-native-web renders pressables as buttons, and a tabindex of -1
+  // (the overlay's) keeps one out.
+  const controls = [...root.querySelectorAll<HTMLElement>('*')].filter(
+    (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'),
+  );
   if (controls.length === 0) return;
   const at = controls.indexOf(document.activeElement as HTMLElement);
   const next = at < 0 ? (step > 0 ? 0 : controls.length - 1) : at + step;
