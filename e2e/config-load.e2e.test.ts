@@ -72,10 +72,12 @@ describe('configuration load in the web build', () => {
     await page.getByText('CANCEL', { exact: true }).click();
     await description.waitFor({ state: 'hidden' });
     await expect(app!.closeCalls()).resolves.toBe(1);
-    // The window stays open here (the browser refuses), and the site must still not appear:
-    // a load started with the close request would have been asked for by now.
+    // The window stays open here (the browser refuses): the app ends on its closed screen,
+    // and the site must still not appear.
+    await page.getByTestId('closed-screen').waitFor();
     await nextFrames(page);
-    await expectBlankWebView();
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    expect(fx.site.requests).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -3,8 +3,11 @@ import type { Browser } from 'playwright-core';
 import { neverAnswer, type TestServer } from '../test-support/https-test-server';
 import {
   configPath,
+  expectInkWhileHeld,
   launchChromium,
+  nextFrames,
   openApp,
+  pixelAt,
   saveScreenshot,
   startConfigServer,
   type AppPage,
@@ -60,23 +63,66 @@ describe('home page in the web build', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('shows the "Exit" tooltip while the pointer is over the button', async () => {
+  it('shows the "Exit" tooltip while the pointer is over the button, and hides it soon after', async () => {
     const { page } = app;
     const tooltip = page.getByText('Exit', { exact: true });
     await expect(tooltip.count()).resolves.toBe(0);
     await page.getByRole('button', { name: 'Exit' }).hover();
     await tooltip.waitFor({ state: 'visible' });
     await page.mouse.move(10, 10);
-    await tooltip.waitFor({ state: 'hidden' });
+    // Material's short hover exit, well within the long press's 1.5 s.
+    await tooltip.waitFor({ state: 'hidden', timeout: 700 });
     expect(app.errors).toEqual([]);
   });
 
-  it.each([1, 3])('calls window.close() once per press of Exit (%i presses)', async (presses) => {
-    const button = app.page.getByRole('button', { name: 'Exit' });
-    for (let i = 1; i <= presses; i++) {
-      await button.click();
-      await expect(app.closeCalls()).resolves.toBe(i);
-    }
+  it('shows the tooltip while the button has keyboard focus, and hides it when focus moves', async () => {
+    const { page } = app;
+    const tooltip = page.getByText('Exit', { exact: true });
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    // The frame comes first in the Tab order, then the button.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(focused()).resolves.toBe('Exit');
+    await tooltip.waitFor({ state: 'visible' });
+    await page.keyboard.press('Shift+Tab');
+    await tooltip.waitFor({ state: 'hidden', timeout: 700 });
+    await expect(app.closeCalls()).resolves.toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("darkens the held button with the theme's highlight and splash, not a lighter fill", async () => {
+    const { page } = app;
+    const box = (await page.getByRole('button', { name: 'Exit' }).boundingBox())!;
+    // Left of the icon, inside the round button.
+    await expectInkWhileHeld(page, { x: box.x + 12, y: box.y + box.height / 2 }, async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+    });
+    // Leave before letting go, so that the press does not count as Exit.
+    await page.mouse.move(10, 10);
+    await page.mouse.up();
+    await expect(app.closeCalls()).resolves.toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('sends one close request on Exit, then shows the closed screen in place of the page', async () => {
+    const { page } = app;
+    const appUrl = page.url();
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await page.getByTestId('closed-screen').waitFor();
+    await expect(app.closeCalls()).resolves.toBe(1);
+    const line = page.getByText('The app has closed. You can close this tab.', { exact: true });
+    await expect(line.isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Exit' }).count()).resolves.toBe(0);
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    await expect(pixelAt(page, 10, 10)).resolves.toEqual([250, 250, 250, 255]);
+    await saveScreenshot(page, 'closed-screen-after-exit');
+    // Back no longer reaches the app: the entry it kept is the browser's to pop.
+    await page.goBack();
+    await nextFrames(page);
+    expect(page.url()).toBe(appUrl);
+    await expect(page.getByTestId('closed-screen').isVisible()).resolves.toBe(true);
+    await expect(app.closeCalls()).resolves.toBe(1);
     expect(app.errors).toEqual([]);
   });
 
@@ -100,5 +146,72 @@ describe('home page in the web build', () => {
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('en-US');
     await expect(page.title()).resolves.toBe('Site View');
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe('closing the web build', () => {
+  it('closes a window that a script opened, when Exit is pressed', async () => {
+    // No stand-in for window.close() here: the browser's own decides.
+    const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+    try {
+      const opener = await context.newPage();
+      const [popup] = await Promise.all([
+        context.waitForEvent('page'),
+        opener.evaluate((url) => {
+          window.open(url);
+        }, process.env.E2E_APP_URL!),
+      ]);
+      const errors: string[] = [];
+      popup.on('pageerror', (error) => errors.push(error.message));
+      // The window may be gone before the click has finished its own waiting.
+      const closed = popup.waitForEvent('close');
+      await popup.getByRole('button', { name: 'Exit' }).click();
+      await closed;
+      expect(popup.isClosed()).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the closed screen in a tab opened directly, which the browser will not close', async () => {
+    const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+    try {
+      const page = await context.newPage();
+      const messages: string[] = [];
+      page.on('console', (message) => messages.push(`${message.type()}: ${message.text()}`));
+      await page.goto(process.env.E2E_APP_URL!);
+      await page.getByRole('button', { name: 'Exit' }).click();
+      await page.getByTestId('closed-screen').waitFor();
+      expect(page.isClosed()).toBe(false);
+      await expect(page.locator('iframe').count()).resolves.toBe(0);
+      expect(messages).toEqual([
+        // The price of the site's own storage: a same-origin site could lift its sandbox.
+        'warning: An iframe which has both allow-scripts and allow-same-origin for its sandbox ' +
+          'attribute can escape its sandboxing.',
+        'warning: Scripts may close only the windows that were opened by them.',
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the first paint of the web build', () => {
+  it('is the page background, before the script has run', async () => {
+    const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+    try {
+      const page = await context.newPage();
+      // The bundle never arrives: what shows is the document alone.
+      await page.route('**/*.js', () => undefined);
+      // The deferred bundle holds back DOMContentLoaded; the document is parsed before it.
+      await page.goto(process.env.E2E_APP_URL!, { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.readyState === 'interactive');
+      const root = page.locator('#root');
+      await expect(root.evaluate((element) => element.childElementCount)).resolves.toBe(0);
+      await expect(pixelAt(page, 400, 300)).resolves.toEqual([250, 250, 250, 255]);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { jsonAnswer } from '../test-support/https-test-server';
 import {
+  about,
   configPath,
+  expectInkWhileHeld,
   nextFrames,
   pixelAt,
   saveScreenshot,
@@ -92,9 +94,6 @@ const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height 
 const bottom = (box: Box) => box.y + box.height;
 const right = (box: Box) => box.x + box.width;
 
-/** Matches a colour channel within 2 of `value`: closeTo's precision -log10(5) allows < 2.5. */
-const about = (value: number) => expect.closeTo(value, -Math.log10(5));
-
 const configRequests = () => fx.config.requests.map(({ method, url }) => `${method} ${url}`);
 
 /**
@@ -123,7 +122,9 @@ async function expectDismissedOnce(page: Page, card: Box, windowHeight: number):
   expect(cardBottom).toBeGreaterThan(0);
   expect(cardTop).toBeLessThan(windowHeight);
   await expect(app!.closeCalls()).resolves.toBe(1);
-  await expect(page.getByTestId('web-view').getAttribute('src')).resolves.toBeNull();
+  // The browser kept the tab open: the app has ended on its closed screen, with no web view.
+  await expect(page.getByTestId('closed-screen').isVisible()).resolves.toBe(true);
+  await expect(page.locator('iframe').count()).resolves.toBe(0);
   expect(fx.site.requests).toEqual([]);
   expect(app!.requests.filter((address) => address.startsWith(fx.site.origin))).toEqual([]);
   expect(configRequests()).toEqual([`GET ${configPath}`]);
@@ -283,6 +284,19 @@ describe('termination notice dismissals', () => {
     await expectDismissedOnce(page, card, 600);
   });
 
+  it('leaves the closed screen on the page background, with nothing of the page', async () => {
+    const page = await showNotice();
+    const card = await boxOf(page, 'termination-notice-card');
+    await page.getByTestId('termination-notice-cancel').click();
+    await expectDismissedOnce(page, card, 600);
+    await expect(page.getByRole('button', { name: 'Exit' }).count()).resolves.toBe(0);
+    await expect(
+      page.getByText('The app has closed. You can close this tab.', { exact: true }).isVisible(),
+    ).resolves.toBe(true);
+    await expect(pixelAt(page, 10, 10)).resolves.toEqual([250, 250, 250, 255]);
+    await saveScreenshot(page, 'closed-screen-after-notice');
+  });
+
   it.each<[string, (card: Box, close: Box) => { x: number; y: number }]>([
     ['left of the card, at its height', (card) => ({ x: card.x / 2, y: centre(card).y })],
     [
@@ -355,5 +369,155 @@ describe('termination notice on a window that the band fills', () => {
     const card = await boxOf(page, 'termination-notice-card');
     await dismiss(page);
     await expectDismissedOnce(page, card, 150);
+  });
+});
+
+/** The data-testid of the focused element, or its tag name where it has none. */
+const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    return focused?.getAttribute('data-testid') ?? focused?.tagName ?? null;
+  });
+
+/**
+ * Chromium's own accessibility tree of the page, as screen readers get it: each node that is
+ * not ignored, as "role \"name\"", without the document and the generic containers.
+ */
+async function accessibilityTree(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => `${node.role?.value} "${node.name?.value ?? ''}"`)
+      .filter((line) => !/^(RootWebArea|generic|none|InlineTextBox) /.test(line));
+  } finally {
+    await session.detach();
+  }
+}
+
+describe('termination notice for keyboard and screen-reader users', () => {
+  it('is a modal dialog named by its title and described by its text, with focus on CANCEL', async () => {
+    const page = await showNotice();
+    const dialog = page.getByRole('dialog', { name: 'Error' });
+    await expect(dialog.getAttribute('aria-modal')).resolves.toBe('true');
+    await expect(dialog.getAttribute('data-testid')).resolves.toBe('termination-notice');
+    const description = await dialog.getAttribute('aria-describedby');
+    await expect(page.locator(`[id="${description}"]`).innerText()).resolves.toBe(
+      'App terminated.',
+    );
+    await expect(focusedControl(page)).resolves.toBe('termination-notice-cancel');
+    // The page beneath is out of the accessibility tree: no Exit button, no frame.
+    expect(await accessibilityTree(page)).toEqual([
+      'dialog "Error"',
+      'button "Dismiss"',
+      'heading "Error"',
+      'button "Close"',
+      'StaticText "Error"',
+      'StaticText "App terminated."',
+      'button "CANCEL"',
+      'StaticText "CANCEL"',
+    ]);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it("keeps Tab and Shift+Tab inside the notice's two controls, never on the page", async () => {
+    const page = await showNotice();
+    const card = await boxOf(page, 'termination-notice-card');
+    const seen: (string | null)[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      seen.push(await focusedControl(page));
+    }
+    const [cancel, close] = ['termination-notice-cancel', 'termination-notice-close'];
+    expect(seen).toEqual([close, cancel, close, cancel, close, cancel]);
+    // Nor can a script or a click put focus on the page's controls.
+    await expect(
+      page.evaluate(() => {
+        const exit = document.querySelector<HTMLElement>('[data-testid="exit-button"]')!;
+        const frame = document.querySelector<HTMLElement>('iframe')!;
+        exit.focus();
+        frame.focus();
+        return document.activeElement?.getAttribute('data-testid');
+      }),
+    ).resolves.toBe(cancel);
+    await expectStillShown(page, card);
+  });
+
+  it.each<[string, string[]]>([
+    ['Enter on CANCEL', ['Enter']],
+    ['Enter on the close image', ['Tab', 'Enter']],
+    ['Space on CANCEL', [' ']],
+    ['Escape, twice', ['Escape', 'Escape']],
+  ])('%s dismisses it, then the app asks once to close', async (_name, keys) => {
+    const page = await showNotice();
+    const card = await boxOf(page, 'termination-notice-card');
+    for (const key of keys) await page.keyboard.press(key);
+    await expectDismissedOnce(page, card, 600);
+  });
+
+  it('shows the highlight and the splash on CANCEL while Space is held', async () => {
+    const page = await showNotice();
+    const card = await boxOf(page, 'termination-notice-card');
+    const cancel = await boxOf(page, 'termination-notice-cancel');
+    // Left of the label, inside the button. Space: a button acts on Enter as the key goes
+    // down, on Space as it comes up.
+    await expectInkWhileHeld(page, { x: cancel.x + 8, y: centre(cancel).y }, () =>
+      page.keyboard.down(' '),
+    );
+    await expect(app!.closeCalls()).resolves.toBe(0);
+    await page.keyboard.up(' ');
+    await expectDismissedOnce(page, card, 600);
+  });
+
+  it('gives the page back from the exit slide on, while the notice slides out', async () => {
+    const page = await showNotice();
+    // A browser that agrees to close takes the window away a moment later; until then the
+    // page is live again beneath the leaving notice.
+    await page.evaluate(() => {
+      const close = window.close.bind(window);
+      let agreed = false;
+      Object.defineProperty(window, 'closed', { configurable: true, get: () => agreed });
+      window.close = () => {
+        agreed = true;
+        close();
+      };
+    });
+    const afterClose = page.evaluate(
+      () =>
+        new Promise<Record<string, unknown>>((resolve) => {
+          const close = window.close.bind(window);
+          window.close = () => {
+            close();
+            // A task after the close request: the notice is on its way out.
+            setTimeout(() => {
+              const notice = document.querySelector('[data-testid="termination-notice"]');
+              const exit = document.querySelector<HTMLElement>('[data-testid="exit-button"]')!;
+              exit.focus();
+              resolve({
+                noticeShown: notice !== null,
+                noticeInert: notice?.closest('[inert]') !== null,
+                exitInert: exit.closest('[inert]') !== null,
+                focused: document.activeElement?.getAttribute('data-testid'),
+              });
+            }, 0);
+          };
+        }),
+    );
+    await page.keyboard.press('Escape');
+    await expect(afterClose).resolves.toEqual({
+      noticeShown: true,
+      noticeInert: true,
+      exitInert: false,
+      focused: 'exit-button',
+    });
+    await page.getByTestId('termination-notice').waitFor({ state: 'detached', timeout: 5000 });
+    // The browser agreed, so there is no closed screen; the page is as it was.
+    await expect(page.getByTestId('closed-screen').count()).resolves.toBe(0);
+    await expect(page.getByRole('button', { name: 'Exit' }).isVisible()).resolves.toBe(true);
+    await saveScreenshot(page, 'termination-notice-gone');
+    expect(app!.errors).toEqual([]);
   });
 });

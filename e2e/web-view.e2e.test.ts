@@ -14,6 +14,12 @@ const sitePages = {
     '<!doctype html><title>Green</title><style>html { background: #0a8040 }</style><h1>Green</h1>',
   // The path of "/menü/a b", as the app encodes it.
   '/men%C3%BC/a%20b': '<!doctype html><title>Menu</title><h1>Menü</h1>',
+  // Each tries to replace the app's window with another page.
+  '/sets-top-location':
+    '<!doctype html><h1>Leaving by script</h1><script>top.location.href = "/elsewhere";</script>',
+  '/top-link':
+    '<!doctype html><h1>Leaving by link</h1><a href="/elsewhere" target="_top">Leave</a>',
+  '/elsewhere': '<!doctype html><h1>Another page</h1>',
 };
 
 const fx = setUpAppFixture(sitePages);
@@ -64,8 +70,12 @@ describe('web view of the configured site', () => {
     await expect(page.locator('iframe').count()).resolves.toBe(1);
     await expect(webView().getAttribute('src')).resolves.toBe(address);
     await expect(webView().boundingBox()).resolves.toEqual({ x: 0, y: 0, width: 800, height: 600 });
-    // Scripts run, and the page's permissions stay the browser's defaults: no list of its own.
-    await expect(webView().getAttribute('sandbox')).resolves.toBeNull();
+    // Scripts run in a sandbox without top navigation, and the page's permissions stay the
+    // browser's defaults: no list of its own.
+    await expect(webView().getAttribute('sandbox')).resolves.toBe(
+      'allow-scripts allow-same-origin allow-forms allow-popups ' +
+        'allow-popups-to-escape-sandbox allow-modals allow-downloads',
+    );
     await expect(webView().getAttribute('allow')).resolves.toBeNull();
 
     // Mid-page, well below the heading and away from the Exit button.
@@ -172,5 +182,53 @@ describe('web view of the configured site', () => {
     await expect(webView().getAttribute('src')).resolves.toBeNull();
     expect(outsideRequests()).toEqual([]);
     expect(fx.site.requests).toEqual([]);
+  });
+});
+
+describe('a framed site that tries to leave its frame', () => {
+  /** Chromium's report of a sandboxed frame's attempt to navigate the app's window. */
+  const refused = (appUrl: string, path: string) =>
+    `console: Unsafe attempt to initiate navigation for frame with URL '${appUrl}' from frame ` +
+    `with URL '${fx.site.origin}${path}'. The frame attempting navigation of the top-level ` +
+    "window is sandboxed, but the flag of 'allow-top-navigation' or " +
+    "'allow-top-navigation-by-user-activation' is not set.\n";
+
+  it.each<[string, string, () => Promise<void>, string[]]>([
+    [
+      'sets top.location',
+      '/sets-top-location',
+      async () => undefined,
+      [
+        "pageerror: SecurityError: Failed to set a named property 'href' on 'Location': The " +
+          'current window does not have permission to navigate the target frame to ' +
+          "'SITE/elsewhere'.",
+      ],
+    ],
+    [
+      'has its target=_top link clicked',
+      '/top-link',
+      () => app!.page.frameLocator('iframe[data-testid="web-view"]').getByText('Leave').click(),
+      [],
+    ],
+  ])('%s: the app keeps its address and its page', async (_name, path, leave, siteErrors) => {
+    const blank = await startWith(`${fx.site.origin}${path}`);
+    await waitForReplaced(blank);
+    const { page } = app!;
+    const appUrl = page.url();
+    await page.frameLocator('iframe[data-testid="web-view"]').locator('h1').waitFor();
+    await leave();
+    // The sandbox refuses the attempt as it is made, with these errors; a navigation of the
+    // top window it let through would have begun by the next frames.
+    await app!.waitForErrors(1 + siteErrors.length);
+    await nextFrames(page);
+    expect(page.url()).toBe(appUrl);
+    await expect(page.getByRole('button', { name: 'Exit' }).isVisible()).resolves.toBe(true);
+    expect(fx.site.requests).toEqual([path]);
+    expect([...app!.errors].sort()).toEqual(
+      [
+        refused(appUrl, path),
+        ...siteErrors.map((error) => error.replace('SITE', fx.site.origin)),
+      ].sort(),
+    );
   });
 });

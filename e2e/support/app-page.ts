@@ -194,3 +194,26 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<number[
     await decoder.close();
   }
 }
+
+/** Matches a colour channel within 2 of `value`: closeTo's precision -log10(5) allows < 2.5. */
+export const about = (value: number) => expect.closeTo(value, -Math.log10(5));
+
+/**
+ * Checks material's press feedback on a button filled with the accent (#2196F3): at `spot` the
+ * plain accent, then, once `hold` has pressed the button down and the splash has had time to
+ * cover it, the accent under black at 10 % (the highlight) and 20 % (the splash), which keeps
+ * 0.9 * 0.8 of each channel. The button is left held.
+ */
+export async function expectInkWhileHeld(
+  page: Page,
+  spot: { x: number; y: number },
+  hold: () => Promise<void>,
+): Promise<void> {
+  const accent = [0x21, 0x96, 0xf3];
+  const at = () => pixelAt(page, Math.round(spot.x), Math.round(spot.y));
+  await expect(at()).resolves.toEqual([...accent.map(about), 255]);
+  await hold();
+  // Fully grown: the splash has stopped changing size.
+  await waitUntilStill(page.getByTestId('ink-splash'));
+  await expect(at()).resolves.toEqual([...accent.map((channel) => about(channel * 0.72)), 255]);
+}

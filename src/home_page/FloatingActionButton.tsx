@@ -1,10 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../app-shell';
+import { InkPressable } from '../InkPressable';
+import { isKeyboardFocus } from './keyboard-focus';
 
-// How long a tooltip stays up after the long press or hover that showed it ends (material).
-const TOOLTIP_LINGER_MS = 1500;
+// How long a tooltip stays up after the long press that showed it ends (material).
+const LONG_PRESS_LINGER_MS = 1500;
+// How long it stays after the pointer leaves or focus moves on (material's hover exit).
+const HOVER_LINGER_MS = 100;
+
+/** What holds the tooltip up; it hides when nothing does. */
+type TooltipHold = 'hover' | 'focus' | 'longPress';
 
 interface Props {
   /** Shown as the tooltip and read out as the button's name. */
@@ -16,22 +23,26 @@ interface Props {
 
 /**
  * A regular material floating action button with a tooltip: 56 round, filled with the
- * theme's accent, showing its tooltip on long press or hover.
+ * theme's accent, with the theme's highlight and splash when pressed, showing its tooltip
+ * on hover, on long press and on keyboard focus.
  */
 export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) {
   const theme = useAppTheme();
   const [tooltipShown, setTooltipShown] = useState(false);
+  const holds = useRef(new Set<TooltipHold>());
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
-  const show = () => {
+  const hold = (reason: TooltipHold) => {
     clearTimeout(hideTimer.current);
+    holds.current.add(reason);
     setTooltipShown(true);
   };
-  const hideLater = () => {
+  const release = (reason: TooltipHold, lingerMs: number) => {
+    if (!holds.current.delete(reason) || holds.current.size > 0) return;
     clearTimeout(hideTimer.current);
-    hideTimer.current = setTimeout(() => setTooltipShown(false), TOOLTIP_LINGER_MS);
+    hideTimer.current = setTimeout(() => setTooltipShown(false), lingerMs);
   };
 
   return (
@@ -47,24 +58,26 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
           </Text>
         </View>
       )}
-      <Pressable
+      <InkPressable
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         testID={testID}
         onPress={onPress}
-        onLongPress={show}
-        onPressOut={() => tooltipShown && hideLater()}
-        onHoverIn={show}
-        onHoverOut={hideLater}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.32)', borderless: false }}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: theme.colors.accent },
-          pressed && styles.pressed,
-        ]}
+        onLongPress={() => hold('longPress')}
+        onPressOut={() => release('longPress', LONG_PRESS_LINGER_MS)}
+        onHoverIn={() => hold('hover')}
+        onHoverOut={() => release('hover', HOVER_LINGER_MS)}
+        onFocus={(event) => {
+          // A pointer press focuses the button too; only keyboard focus shows the tooltip.
+          if (isKeyboardFocus(event)) hold('focus');
+        }}
+        onBlur={() => release('focus', HOVER_LINGER_MS)}
+        highlightColor={theme.colors.highlight}
+        splashColor={theme.colors.splash}
+        style={[styles.button, { backgroundColor: theme.colors.accent }]}
       >
         {icon({ size: 24, color: theme.colors.onAccent })}
-      </Pressable>
+      </InkPressable>
     </View>
   );
 }
@@ -84,7 +97,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  pressed: { opacity: 0.85 },
   tooltip: {
     position: 'absolute',
     bottom: 64,

@@ -1,4 +1,7 @@
-/** Asks the browser to close the preview's window; a browser may refuse for a tab it did not open. */
+import { appEnd } from './app-ended';
+import { closeWindow } from './close-window';
+
+/** Asks the browser to close the preview's window; the app ends even where it refuses. */
 export function closeApp(): void {
-  window.close();
+  closeWindow(window, appEnd);
 }

@@ -22,12 +22,20 @@ function show(controller: WebViewController, ref?: React.Ref<SiteWebViewHandle>)
 }
 
 describe('the web preview frame', () => {
-  it('frames the configured site, transparent, with no sandbox and no permissions', () => {
+  it('frames the configured site, transparent, sandboxed without top navigation, with no permissions', () => {
     const frame = show(createSiteController('https://example.com/start'));
     expect(frame.getAttribute('src')).toBe('https://example.com/start');
     expect(frame.style.background).toBe('rgba(0, 0, 0, 0)');
     expect(frame.getAttribute('allowtransparency')).toBe('true');
-    expect(frame.hasAttribute('sandbox')).toBe(false);
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-downloads',
+      'allow-forms',
+      'allow-modals',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     expect(frame.hasAttribute('allow')).toBe(false);
     expect(frame.style.width).toBe('100%');
     expect(frame.style.height).toBe('100%');

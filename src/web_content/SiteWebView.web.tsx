@@ -9,10 +9,26 @@ import { argbToCss } from './web-view-style';
 // paints no background; React passes it through only as a lower-case string attribute.
 const transparentFrame = { allowtransparency: 'true' };
 
+// The site runs its scripts, forms, storage, pop-ups, modals and downloads, but gets no
+// top navigation of any kind: neither a script nor a `target=_top` link can replace the app
+// with another page (the blocked address included) or make Back leave it. A site from
+// another origin cannot reach the app's window at all. A site served from the app's own
+// origin keeps that origin (`allow-same-origin`, for its storage) and so can still script
+// the app's window; the phones have no such case.
+const siteFrameSandbox = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
+].join(' ');
+
 /**
  * Shows one controller's web view in the web preview as a frame filling its parent. The policy
  * applies to the loads the app asks for; navigations inside a cross-origin page are the
- * browser's alone. No sandbox and no `allow` list: the page runs its scripts, and camera,
+ * browser's alone. The sandbox keeps the site inside its frame; no `allow` list, so camera,
  * microphone and geolocation stay denied to it.
  */
 export function SiteWebView({ controller, ref }: SiteWebViewProps) {
@@ -30,6 +46,7 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
       data-testid="web-view"
       title="web view"
       src={load && webViewAddress(load.uri)}
+      sandbox={siteFrameSandbox}
       {...transparentFrame}
       style={{
         border: 0,

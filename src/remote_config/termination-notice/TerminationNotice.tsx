@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -10,8 +10,10 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../../app-shell';
+import { InkPressable } from '../../InkPressable';
 import { nativeDriver } from './animation-driver';
 import { CloseImage } from './CloseImage';
+import { describedBy, useModalFocus } from './modal-focus';
 
 // Time of the entry slide, and of the exit slide from the notice's full place.
 const transitionMs = 200;
@@ -20,6 +22,9 @@ const transitionMs = 200;
 const overlayAlpha = 221 / 255;
 
 const black = '#000000';
+// The notice is shown at most once at a time, so fixed ids name its title and text.
+const titleId = 'termination-notice-title';
+const descriptionId = 'termination-notice-description';
 const white = '#ffffff';
 // Material dialogs' corner radius.
 const cornerRadius = 4;
@@ -51,6 +56,8 @@ export function TerminationNotice({
   // 0: one window height below its place with a clear overlay; 1: in place, overlay at full alpha.
   const [progress] = useState(() => new Animated.Value(0));
   const exitEnded = useEffectEvent(() => onExited());
+  const dialogRef = useRef<View>(null);
+  const cancelRef = useRef<View>(null);
 
   useEffect(() => {
     if (!goingOut) {
@@ -80,19 +87,33 @@ export function TerminationNotice({
     inputRange: [0, 1],
     outputRange: [0, overlayAlpha],
   });
+  useModalFocus({
+    dialog: dialogRef,
+    initialFocus: cancelRef,
+    active: !goingOut,
+    onEscape: dismiss,
+  });
 
   return (
     <View
+      ref={dialogRef}
       testID="termination-notice"
       style={[StyleSheet.absoluteFill, styles.column]}
       pointerEvents={goingOut ? 'none' : 'auto'}
+      role="dialog"
+      aria-modal
+      aria-labelledby={titleId}
+      {...describedBy(descriptionId)}
       accessibilityViewIsModal
       onAccessibilityEscape={dismiss}
     >
+      {/* Out of the Tab order: a keyboard dismisses with CANCEL, the close image or Escape,
+          and a ring on the dark overlay would hardly show. */}
       <Pressable
         testID="termination-notice-overlay"
         style={StyleSheet.absoluteFill}
         onPress={dismiss}
+        tabIndex={-1}
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
         accessibilityActions={[{ name: 'escape', label: 'Dismiss' }]}
@@ -129,31 +150,25 @@ export function TerminationNotice({
               <CloseImage />
             </Pressable>
           </View>
-          <Text accessibilityRole="header" style={[styles.title, textSize]}>
+          <Text nativeID={titleId} accessibilityRole="header" style={[styles.title, textSize]}>
             Error
           </Text>
-          <Text style={[styles.description, textSize]}>App terminated.</Text>
+          <Text nativeID={descriptionId} style={[styles.description, textSize]}>
+            App terminated.
+          </Text>
           <View testID="termination-notice-content" />
           <View style={styles.buttonArea}>
-            <Pressable
+            <InkPressable
+              ref={cancelRef}
               testID="termination-notice-cancel"
               style={[styles.button, { backgroundColor: theme.colors.accent }]}
               onPress={dismiss}
               accessibilityRole="button"
-              android_ripple={{ color: theme.colors.splash }}
+              highlightColor={theme.colors.highlight}
+              splashColor={theme.colors.splash}
             >
-              {({ pressed }) => (
-                <>
-                  {pressed ? (
-                    <View
-                      testID="termination-notice-cancel-highlight"
-                      style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.highlight }]}
-                    />
-                  ) : null}
-                  <Text style={styles.buttonLabel}>CANCEL</Text>
-                </>
-              )}
-            </Pressable>
+              <Text style={styles.buttonLabel}>CANCEL</Text>
+            </InkPressable>
           </View>
         </View>
       </Animated.ScrollView>

@@ -1,0 +1,181 @@
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { drawsOwnSplash, platformRipple } from './ink-ripple';
+
+// Material's ink: the splash grows from the press point to cover the box, then fades.
+const SPLASH_GROW_MS = 300;
+const SPLASH_FADE_MS = 200;
+
+/** Props of a pressable with material's press feedback. */
+export interface InkPressableProps extends Omit<PressableProps, 'style' | 'children'> {
+  /** The box; give it `overflow: 'hidden'` and its corners so that the ink stays inside. */
+  readonly style?: StyleProp<ViewStyle>;
+  /** Laid over the box while it is held. */
+  readonly highlightColor: string;
+  /** The ripple that grows from the press point. */
+  readonly splashColor: string;
+  readonly children?: ReactNode;
+  readonly ref?: Ref<View>;
+}
+
+interface Splash {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+  readonly released: boolean;
+}
+
+/**
+ * A pressable with material's press feedback on every platform: the highlight while it is
+ * held and a splash from the press point (from the centre for a key press). Android draws
+ * the splash as its own ripple.
+ */
+export function InkPressable({
+  highlightColor,
+  splashColor,
+  style,
+  children,
+  onPressIn,
+  onPressOut,
+  onLayout,
+  ref,
+  ...rest
+}: InkPressableProps) {
+  const size = useRef({ width: 0, height: 0 });
+  const nextId = useRef(0);
+  const [splashes, setSplashes] = useState<readonly Splash[]>([]);
+
+  const startSplash = (event: GestureResponderEvent) => {
+    const { width, height } = size.current;
+    // A key press carries no point: it splashes from the centre.
+    const x = event.nativeEvent?.locationX ?? width / 2;
+    const y = event.nativeEvent?.locationY ?? height / 2;
+    // Far enough to reach the farthest corner.
+    const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
+    const splash = { id: nextId.current++, x, y, radius, released: false };
+    setSplashes((current) => [...current, splash]);
+  };
+  const releaseSplashes = () =>
+    setSplashes((current) => current.map((splash) => ({ ...splash, released: true })));
+  const removeSplash = (id: number) =>
+    setSplashes((current) => current.filter((splash) => splash.id !== id));
+
+  return (
+    <Pressable
+      {...rest}
+      ref={ref}
+      style={style}
+      android_ripple={platformRipple(splashColor)}
+      onLayout={(event: LayoutChangeEvent) => {
+        size.current = event.nativeEvent.layout;
+        onLayout?.(event);
+      }}
+      onPressIn={(event) => {
+        if (drawsOwnSplash) startSplash(event);
+        onPressIn?.(event);
+      }}
+      onPressOut={(event) => {
+        if (drawsOwnSplash) releaseSplashes();
+        onPressOut?.(event);
+      }}
+    >
+      {({ pressed }) => (
+        <>
+          {pressed ? (
+            <View
+              testID="ink-highlight"
+              pointerEvents="none"
+              style={[StyleSheet.absoluteFill, { backgroundColor: highlightColor }]}
+            />
+          ) : null}
+          {splashes.length > 0 ? (
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
+              {splashes.map((splash) => (
+                <SplashCircle
+                  key={splash.id}
+                  splash={splash}
+                  color={splashColor}
+                  onGone={() => removeSplash(splash.id)}
+                />
+              ))}
+            </View>
+          ) : null}
+          {children}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+function SplashCircle({
+  splash,
+  color,
+  onGone,
+}: {
+  splash: Splash;
+  color: string;
+  onGone: () => void;
+}) {
+  const [grow] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(1));
+  const grown = useRef(false);
+  const gone = useEffectEvent(() => onGone());
+
+  useEffect(() => {
+    Animated.timing(grow, {
+      toValue: 1,
+      duration: SPLASH_GROW_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start(() => {
+      grown.current = true;
+    });
+  }, [grow]);
+
+  const { released } = splash;
+  useEffect(() => {
+    if (!released) return;
+    // Released early, the splash still covers the box while it fades, as material's does.
+    Animated.parallel([
+      Animated.timing(grow, {
+        toValue: 1,
+        duration: grown.current ? 0 : SPLASH_FADE_MS / 2,
+        useNativeDriver: false,
+      }),
+      Animated.timing(fade, { toValue: 0, duration: SPLASH_FADE_MS, useNativeDriver: false }),
+    ]).start(() => gone());
+  }, [released, grow, fade]);
+
+  const { x, y, radius } = splash;
+  return (
+    <Animated.View
+      testID="ink-splash"
+      style={{
+        position: 'absolute',
+        left: x - radius,
+        top: y - radius,
+        width: radius * 2,
+        height: radius * 2,
+        borderRadius: radius,
+        backgroundColor: color,
+        opacity: fade,
+        transform: [{ scale: grow }],
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

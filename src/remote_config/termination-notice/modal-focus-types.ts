@@ -1,0 +1,13 @@
+import type { RefObject } from 'react';
+
+/** What the notice hands its keyboard and focus handling. */
+export interface ModalFocusOptions {
+  /** The notice's outermost view: the dialog. */
+  readonly dialog: RefObject<unknown>;
+  /** The control that takes focus when the notice opens. */
+  readonly initialFocus: RefObject<unknown>;
+  /** True from the push until the first dismissal. */
+  readonly active: boolean;
+  /** Escape: the browser preview's back request while the notice is up. */
+  readonly onEscape: () => void;
+}
