@@ -21,7 +21,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { configPath } from '../src/remote_config/endpoint';
+import { configPath } from '../src/remote_config/config-origin';
 import { startTestServer } from '../test-support/https-test-server';
 import { compareShares, weighBundle, type Share } from './bundle-weight';
 import { measureLoad, type LoadSample, type LoadTarget } from './measure';

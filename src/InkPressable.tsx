@@ -1,7 +1,5 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import {
-  Animated,
-  Easing,
   Pressable,
   StyleSheet,
   View,
@@ -13,10 +11,8 @@ import {
 } from 'react-native';
 
 import { drawsOwnSplash, platformRipple } from './ink-ripple';
-
-// Material's ink: the splash grows from the press point to cover the box, then fades.
-const SPLASH_GROW_MS = 300;
-const SPLASH_FADE_MS = 200;
+import type { Splash } from './ink-splash-types';
+import { SplashCircle } from './SplashCircle';
 
 /** Props of a pressable with material's press feedback. */
 export interface InkPressableProps extends Omit<PressableProps, 'style' | 'children'> {
@@ -28,14 +24,6 @@ export interface InkPressableProps extends Omit<PressableProps, 'style' | 'child
   readonly splashColor: string;
   readonly children?: ReactNode;
   readonly ref?: Ref<View>;
-}
-
-interface Splash {
-  readonly id: number;
-  readonly x: number;
-  readonly y: number;
-  readonly radius: number;
-  readonly released: boolean;
 }
 
 /**
@@ -117,64 +105,6 @@ export function InkPressable({
         </>
       )}
     </Pressable>
-  );
-}
-
-function SplashCircle({
-  splash,
-  color,
-  onGone,
-}: {
-  splash: Splash;
-  color: string;
-  onGone: () => void;
-}) {
-  const [grow] = useState(() => new Animated.Value(0));
-  const [fade] = useState(() => new Animated.Value(1));
-  const grown = useRef(false);
-  const gone = useEffectEvent(() => onGone());
-
-  useEffect(() => {
-    Animated.timing(grow, {
-      toValue: 1,
-      duration: SPLASH_GROW_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    }).start(() => {
-      grown.current = true;
-    });
-  }, [grow]);
-
-  const { released } = splash;
-  useEffect(() => {
-    if (!released) return;
-    // Released early, the splash still covers the box while it fades, as material's does.
-    Animated.parallel([
-      Animated.timing(grow, {
-        toValue: 1,
-        duration: grown.current ? 0 : SPLASH_FADE_MS / 2,
-        useNativeDriver: false,
-      }),
-      Animated.timing(fade, { toValue: 0, duration: SPLASH_FADE_MS, useNativeDriver: false }),
-    ]).start(() => gone());
-  }, [released, grow, fade]);
-
-  const { x, y, radius } = splash;
-  return (
-    <Animated.View
-      testID="ink-splash"
-      style={{
-        position: 'absolute',
-        left: x - radius,
-        top: y - radius,
-        width: radius * 2,
-        height: radius * 2,
-        borderRadius: radius,
-        backgroundColor: color,
-        opacity: fade,
-        transform: [{ scale: grow }],
-      }}
-    />
   );
 }
 

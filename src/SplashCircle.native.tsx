@@ -1,0 +1,55 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { SPLASH_FADE_MS, SPLASH_GROW_MS, type SplashCircleProps } from './ink-splash-types';
+
+/** The splash drawn with React Native's animations, on the phones that draw their own. */
+export function SplashCircle({ splash, color, onGone }: SplashCircleProps) {
+  const [grow] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(1));
+  const grown = useRef(false);
+  const gone = useEffectEvent(() => onGone());
+
+  useEffect(() => {
+    Animated.timing(grow, {
+      toValue: 1,
+      duration: SPLASH_GROW_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start(() => {
+      grown.current = true;
+    });
+  }, [grow]);
+
+  const { released } = splash;
+  useEffect(() => {
+    if (!released) return;
+    // Released early, the splash still covers the box while it fades, as material's does.
+    Animated.parallel([
+      Animated.timing(grow, {
+        toValue: 1,
+        duration: grown.current ? 0 : SPLASH_FADE_MS / 2,
+        useNativeDriver: false,
+      }),
+      Animated.timing(fade, { toValue: 0, duration: SPLASH_FADE_MS, useNativeDriver: false }),
+    ]).start(() => gone());
+  }, [released, grow, fade]);
+
+  const { x, y, radius } = splash;
+  return (
+    <Animated.View
+      testID="ink-splash"
+      style={{
+        position: 'absolute',
+        left: x - radius,
+        top: y - radius,
+        width: radius * 2,
+        height: radius * 2,
+        borderRadius: radius,
+        backgroundColor: color,
+        opacity: fade,
+        transform: [{ scale: grow }],
+      }}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+
+import { SPLASH_FADE_MS, SPLASH_GROW_MS, type SplashCircleProps } from './ink-splash-types';
+
+// Easing.out(Easing.quad), as the phones' splash grows.
+const easeOutQuad = 'cubic-bezier(0.5, 1, 0.89, 1)';
+
+/**
+ * The splash drawn with CSS transitions: the browser runs them, and the preview's start bundle
+ * stays free of React Native's animation library, which only the termination notice needs.
+ */
+export function SplashCircle({ splash, color, onGone }: SplashCircleProps) {
+  const circle = useRef<HTMLDivElement>(null);
+  const gone = useEffectEvent(() => onGone());
+
+  useLayoutEffect(() => {
+    const element = circle.current!;
+    // Lay the point-sized circle out first, so that growing it is a transition.
+    void element.getBoundingClientRect();
+    element.style.transform = 'scale(1)';
+  }, []);
+
+  const { released } = splash;
+  useEffect(() => {
+    if (!released) return;
+    const element = circle.current!;
+    // Released early, the splash still covers the box while it fades, as material's does.
+    element.style.transition = `transform ${SPLASH_FADE_MS / 2}ms ${easeOutQuad}, opacity ${SPLASH_FADE_MS}ms linear`;
+    element.style.opacity = '0';
+    const timer = setTimeout(() => gone(), SPLASH_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [released]);
+
+  const { x, y, radius } = splash;
+  return (
+    <div
+      ref={circle}
+      data-testid="ink-splash"
+      style={{
+        position: 'absolute',
+        left: x - radius,
+        top: y - radius,
+        width: radius * 2,
+        height: radius * 2,
+        borderRadius: '50%',
+        backgroundColor: color,
+        pointerEvents: 'none',
+        transform: 'scale(0)',
+        transition: `transform ${SPLASH_GROW_MS}ms ${easeOutQuad}`,
+      }}
+    />
+  );
+}

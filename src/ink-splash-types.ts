@@ -1,0 +1,19 @@
+/** One splash of a pressed control: where it starts, how far it reaches, and whether it is let go. */
+export interface Splash {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+  readonly released: boolean;
+}
+
+export interface SplashCircleProps {
+  readonly splash: Splash;
+  readonly color: string;
+  /** Called once the splash has faded out. */
+  readonly onGone: () => void;
+}
+
+// Material's ink: the splash grows from the press point to cover the box, then fades.
+export const SPLASH_GROW_MS = 300;
+export const SPLASH_FADE_MS = 200;
