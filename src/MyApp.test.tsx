@@ -25,6 +25,12 @@ describe('the shell', () => {
     expect(tree).not.toMatch(/"backgroundColor":"#(121212|000000|1C1B1F)"/i);
   });
 
+  it('asks for dark status-bar icons over the light page', () => {
+    const setBarStyle = jest.spyOn(ReactNative.StatusBar, 'setBarStyle');
+    render(<MyApp />);
+    expect(setBarStyle.mock.calls).toEqual([['dark-content']]);
+  });
+
   it('keeps the same page and web view when the shell is rendered again', () => {
     const { rerender } = render(<MyApp />);
     const webView = screen.getByTestId('native-web-view');
