@@ -11,13 +11,17 @@ export interface WebViewMockHandle {
 
 /** Every goBack made on any mounted mock, in order, with the props of its view. */
 export const goBackCalls: { props: Record<string, unknown> }[] = [];
+/** Every reload made on any mounted mock, in order, with the props of its view. */
+export const reloadCalls: { props: Record<string, unknown> }[] = [];
 
 function WebViewMock(props: Record<string, unknown>, ref: Ref<WebViewMockHandle>) {
   useImperativeHandle(ref, () => ({
     goBack: jest.fn(() => {
       goBackCalls.push({ props });
     }),
-    reload: jest.fn(),
+    reload: jest.fn(() => {
+      reloadCalls.push({ props });
+    }),
     stopLoading: jest.fn(),
   }));
   return <View testID="native-web-view" {...props} />;

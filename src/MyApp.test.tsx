@@ -38,6 +38,12 @@ describe('the shell', () => {
     ]);
   });
 
+  it('asks for dark status-bar icons over the light page', () => {
+    const setBarStyle = jest.spyOn(ReactNative.StatusBar, 'setBarStyle');
+    render(<MyApp />);
+    expect(setBarStyle.mock.calls).toEqual([['dark-content']]);
+  });
+
   it('keeps the same page and web view when the shell is rendered again', () => {
     const { rerender } = render(<MyApp />);
     const webView = screen.getByTestId('native-web-view');

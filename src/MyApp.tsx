@@ -1,4 +1,10 @@
 import { useEffect } from 'react';
+import { Dimensions, StatusBar } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { appShell, ThemeProvider } from './app-shell';
 import { ClosedScreen } from './ClosedScreen';
@@ -9,11 +15,25 @@ import { useAppEnded } from './platform/app-ended';
 // Made once: the shell's only page is never replaced.
 const home = <MyHomePage />;
 
+// The phones know their insets before the first render. The preview measures them after it;
+// starting from none lets the page render at once instead of one pass later.
+const shown = Dimensions.get('window');
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: shown.width, height: shown.height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 /** The application shell: theme, locale and the one home page. */
 export function MyApp() {
   useEffect(() => applyDocumentSettings(appShell.title, appShell.supportedLocales[0]), []);
+  // Dark icons on the light page, which fills the screen behind the status bar.
+  useEffect(() => StatusBar.setBarStyle('dark-content'), []);
   // An app whose window the browser kept open after a close request shows only the closed
   // screen: the page, its web view and its notice are gone.
   const ended = useAppEnded();
-  return <ThemeProvider value={appShell.theme}>{ended ? <ClosedScreen /> : home}</ThemeProvider>;
+  return (
+    <SafeAreaProvider initialMetrics={startMetrics}>
+      <ThemeProvider value={appShell.theme}>{ended ? <ClosedScreen /> : home}</ThemeProvider>
+    </SafeAreaProvider>
+  );
 }

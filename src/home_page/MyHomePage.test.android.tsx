@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView } from 'react-native';
 
 import { fakeDeps, json, settle } from './home-page.testing';
 import { MyHomePage } from './MyHomePage';
@@ -77,5 +77,14 @@ describe('back requests on Android', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the keyboard on Android', () => {
+  it('pads the web view area by the keyboard, which edge-to-edge no longer resizes for', () => {
+    render(<MyHomePage deps={fakeDeps().deps} />);
+    const area = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(area.props.behavior).toBe('padding');
+    expect(within(area).getByTestId('native-web-view')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeDeps, json, settle } from './home-page.testing';
 import { MyHomePage } from './MyHomePage';
@@ -57,6 +58,44 @@ describe('MyHomePage before the configuration answers', () => {
     const first = webView();
     rerender(<MyHomePage deps={deps} />);
     expect(webView()).toBe(first);
+  });
+});
+
+describe('the page inside the safe area', () => {
+  // A phone in landscape with a notch on the left and a home indicator below.
+  const insets = { top: 24, right: 8, bottom: 34, left: 44 };
+
+  function renderWithInsets() {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 800, height: 400 }, insets }}>
+        <MyHomePage deps={fakeDeps().deps} />
+      </SafeAreaProvider>,
+    );
+  }
+
+  it('places the Exit button 16 from the safe-area edges', () => {
+    renderWithInsets();
+    expect(screen.getByTestId('exit-button-place')).toHaveStyle({
+      position: 'absolute',
+      end: 24,
+      bottom: 50,
+    });
+  });
+
+  it('lays the web view out inside the insets, over the page background behind the bars', () => {
+    renderWithInsets();
+    const area = screen.getByTestId('web-view-container');
+    expect(area).toHaveStyle({
+      flex: 1,
+      paddingTop: 24,
+      paddingRight: 8,
+      paddingBottom: 34,
+      paddingLeft: 44,
+    });
+    expect(within(area).getByTestId('native-web-view')).toBeTruthy();
+    const page = screen.getByTestId('home-page');
+    expect(page).toHaveStyle({ flex: 1, backgroundColor: '#fafafa' });
+    expect(page).not.toHaveStyle({ paddingTop: 24 });
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../app-shell';
 import { addBackRequestHandler } from '../platform/back-request';
@@ -12,6 +13,7 @@ import { ExitToAppIcon } from './ExitToAppIcon';
 import { _exitApp } from './exit-app';
 import { FloatingActionButton } from './FloatingActionButton';
 import { homePageDeps, type HomePageDeps } from './home-page-deps';
+import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
 
 interface HomePageState {
   /** The site's address, once the configuration has named it. */
@@ -30,6 +32,7 @@ const initialState: HomePageState = {
 /** The app's only page: the web view over the whole page and the floating Exit button. */
 export function MyHomePage({ deps = homePageDeps }: { deps?: HomePageDeps }) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   const [{ controller, generation }, setState] = useState(initialState);
   const webView = useRef<SiteWebViewHandle>(null);
   const notice = useTerminationNotice();
@@ -70,12 +73,32 @@ export function MyHomePage({ deps = homePageDeps }: { deps?: HomePageDeps }) {
   });
   useEffect(() => addBackRequestHandler(onBackRequest), []);
 
+  // The page's background fills the screen behind the system bars; the site and the Exit
+  // button keep inside the safe area, where no bar, notch or home indicator covers them.
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.fill} testID="web-view-container">
-        <SiteWebView key={generation} ref={webView} controller={controller} />
-      </View>
-      <View style={styles.fabPlace} pointerEvents="box-none" testID="exit-button-place">
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="home-page">
+      <KeyboardAvoidingArea>
+        <View
+          style={[
+            styles.fill,
+            {
+              paddingTop: insets.top,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+            },
+          ]}
+          testID="web-view-container"
+        >
+          <SiteWebView key={generation} ref={webView} controller={controller} />
+        </View>
+      </KeyboardAvoidingArea>
+      <View
+        // The app's only layout is left-to-right: the trailing edge is the right one.
+        style={[styles.fabPlace, { end: 16 + insets.right, bottom: 16 + insets.bottom }]}
+        pointerEvents="box-none"
+        testID="exit-button-place"
+      >
         <FloatingActionButton
           tooltip="Exit"
           icon={ExitToAppIcon}
@@ -91,6 +114,7 @@ export function MyHomePage({ deps = homePageDeps }: { deps?: HomePageDeps }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  // Material's place for a floating action button: 16 in from the trailing and bottom edges.
-  fabPlace: { position: 'absolute', end: 16, bottom: 16 },
+  // Material's place for a floating action button: 16 in from the trailing and bottom edges
+  // of the safe area.
+  fabPlace: { position: 'absolute' },
 });

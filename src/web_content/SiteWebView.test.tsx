@@ -6,6 +6,7 @@ import { createSiteController } from './create-site-controller';
 import { makeNavigationDelegate, type NavigationDelegate } from './navigation-delegate';
 import type { SiteWebViewHandle } from './site-web-view-types';
 import { SiteWebView } from './SiteWebView';
+import { offerThroughLibrary, settle, showSite } from './site-web-view.testing';
 import { blankController } from './web-view-controller';
 
 const { goBackCalls } = jest.requireMock('react-native-webview') as {
@@ -184,5 +185,108 @@ describe('showing and replacing', () => {
     expect(goBackCalls.map(({ props }) => props.source)).toEqual([
       { uri: 'https://example.com/', method: 'GET', headers: {} },
     ]);
+  });
+});
+
+describe("addresses offered through the library's own decision", () => {
+  const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+
+  beforeEach(() => {
+    jest.mocked(Linking.openURL).mockClear();
+    jest.mocked(Linking.canOpenURL).mockClear();
+  });
+
+  // The library itself must never hand an address to the system, past the policy.
+  afterEach(() => {
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['tel:+15551234567', 'system'],
+    ['mailto:someone@site.test?subject=Hi', 'system'],
+    ['sms:+15551234567', 'system'],
+    ['geo:37.78,-122.41', 'system'],
+    ['whatsapp://send?text=hi', 'system'],
+    ['market://details?id=com.example.app', 'system'],
+    ['TEL:+15551234567', 'system'],
+    ['https://site.test/next', 'web view'],
+    ['http://site.test/plain', 'web view'],
+    ['about:blank', 'web view'],
+    ['data:text/html,<p>hi</p>', 'web view'],
+    ['blob:https://site.test/5b1c', 'web view'],
+    ['javascript:void(0)', 'web view'],
+  ] as const)('%s goes to the %s', async (url, where) => {
+    const site = showSite();
+    const before = site.webView();
+    expect(offerThroughLibrary(site.props(), url)).toBe(where === 'web view');
+    await settle();
+    expect(site.openURL.mock.calls).toEqual(where === 'system' ? [[url]] : []);
+    // The web view stays where it is: the same view, no new load.
+    expect(site.webView()).toBe(before);
+    expect(site.props().source).toEqual({ uri: 'https://site.test/', method: 'GET', headers: {} });
+    expect(site.onWebResourceError).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing anywhere for the blocked prefix', async () => {
+    const site = showSite();
+    expect(offerThroughLibrary(site.props(), 'https://www.youtube.com/watch?v=1')).toBe(false);
+    await settle();
+    expect(site.openURL).not.toHaveBeenCalled();
+  });
+
+  it('asks the policy before handing an address to the system', async () => {
+    const openURL = jest.fn(() => Promise.resolve(true));
+    const delegate = recordingDelegate();
+    delegate.onNavigationRequest.mockReturnValue('prevent');
+    render(
+      <SiteWebView
+        controller={{ navigationDelegate: makeNavigationDelegate(delegate) }}
+        deps={{ openURL, now: () => 0 }}
+      />,
+    );
+    expect(offerThroughLibrary(webViewProps(), 'tel:+15551234567')).toBe(false);
+    await settle();
+    expect(delegate.onNavigationRequest).toHaveBeenCalledWith({ url: 'tel:+15551234567' });
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'rejects',
+      () => Promise.reject(new Error("Could not open URL 'whatsapp://send': no app")),
+      "No app opened the address: Could not open URL 'whatsapp://send': no app",
+    ],
+    [
+      'throws at once',
+      () => {
+        throw new Error('Invalid URL');
+      },
+      'No app opened the address: Invalid URL',
+    ],
+  ])(
+    'throws nothing and reports the failed load when the system %s',
+    async (_case, open, description) => {
+      const site = showSite('https://site.test/', jest.fn(open));
+      expect(offerThroughLibrary(site.props(), 'whatsapp://send')).toBe(false);
+      await settle();
+      expect(site.onWebResourceError.mock.calls).toEqual([
+        [{ description, url: 'whatsapp://send' }],
+      ]);
+      expect(site.props().source).toEqual({
+        uri: 'https://site.test/',
+        method: 'GET',
+        headers: {},
+      });
+    },
+  );
+
+  it("hands addresses to React Native's Linking when no other open is given", async () => {
+    render(<SiteWebView controller={createSiteController('https://site.test/')} />);
+    jest.mocked(Linking.openURL).mockResolvedValueOnce(undefined);
+    expect(offerThroughLibrary(webViewProps(), 'tel:+15551234567')).toBe(false);
+    await settle();
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:+15551234567']]);
+    jest.mocked(Linking.openURL).mockClear();
   });
 });

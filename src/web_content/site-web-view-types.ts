@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 
+import type { SiteWebViewDeps } from './site-web-view-deps';
 import type { WebViewController } from './web-view-controller';
 
 /** What the page asks of the web view it shows. */
@@ -14,4 +15,6 @@ export interface SiteWebViewProps {
   /** What the web view shows. Give each controller its own key: a new key is a new web view. */
   readonly controller: WebViewController;
   readonly ref?: Ref<SiteWebViewHandle>;
+  /** The system's open and a clock; the running app's unless a test gives its own. */
+  readonly deps?: SiteWebViewDeps;
 }

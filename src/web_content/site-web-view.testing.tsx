@@ -1,7 +1,13 @@
 // Shared by the per-platform tests of the site web view.
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type {
+  OnShouldStartLoadWithRequest,
+  ShouldStartLoadRequestEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { createSiteController } from './create-site-controller';
+import { makeNavigationDelegate } from './navigation-delegate';
 import { SiteWebView } from './SiteWebView';
 import { blankController, type WebViewController } from './web-view-controller';
 
@@ -39,5 +45,65 @@ export function describeWebViewDefaults(
       const style = shownProps(make()).style as Record<string, unknown>;
       expect(style.backgroundColor).toBe(background);
     });
+  });
+}
+
+/** What the site's web view was shown with, and handles on what it does. */
+export function showSite(
+  address = 'https://site.test/',
+  openURL: jest.Mock<Promise<unknown>> = jest.fn(() => Promise.resolve(true)),
+) {
+  let time = 0;
+  const site = createSiteController(address);
+  const onWebResourceError = jest.fn();
+  const controller: WebViewController = {
+    ...site,
+    navigationDelegate: makeNavigationDelegate({ ...site.navigationDelegate!, onWebResourceError }),
+  };
+  render(<SiteWebView controller={controller} deps={{ openURL, now: () => time }} />);
+  return {
+    openURL,
+    onWebResourceError,
+    /** Moves the web view's clock on. */
+    advance: (ms: number) => {
+      time += ms;
+    },
+    webView: () => screen.getByTestId('native-web-view'),
+    props: () => screen.getByTestId('native-web-view').props as Record<string, unknown>,
+  };
+}
+
+/**
+ * Offers `url` as the native web view does: through react-native-webview's own
+ * `createOnShouldStartLoadWithRequest`, with the `originWhitelist` and
+ * `onShouldStartLoadWithRequest` the app gave it. Returns the library's answer to the native
+ * side: true lets the web view load the address.
+ */
+export function offerThroughLibrary(props: Record<string, unknown>, url: string): boolean {
+  const answer = jest.fn();
+  const decide = createOnShouldStartLoadWithRequest(
+    answer,
+    props.originWhitelist as string[],
+    props.onShouldStartLoadWithRequest as OnShouldStartLoadWithRequest | undefined,
+  );
+  const nativeEvent = {
+    url,
+    lockIdentifier: 5,
+    navigationType: 'click' as const,
+    isTopFrame: true,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+  };
+  act(() => decide({ nativeEvent } as ShouldStartLoadRequestEvent));
+  expect(answer.mock.calls).toEqual([[expect.any(Boolean), url, 5]]);
+  return answer.mock.calls[0][0] as boolean;
+}
+
+/** Lets pending hand-offs settle and their renders commit. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 }

@@ -1,6 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
 import type { NavigationDelegate } from './navigation-delegate';
+import type { SiteNavigation } from './site-navigation';
 
 /** The props of react-native-webview that the host sets on every platform. */
 export type WebViewEventProps = Pick<
@@ -14,19 +15,25 @@ export type WebViewEventProps = Pick<
   | 'onHttpError'
 >;
 
-// The library hands every address outside its whitelist to the system instead of the web
-// view; letting all through makes every navigation the web view offers reach the policy.
+// The library hands every address outside its whitelist to the system before the policy is
+// asked (and only when `canOpenURL` says yes, which needs every scheme declared in the app's
+// manifest); letting all through makes every navigation reach the policy first, and the app
+// hands the addresses the web view cannot show to the system itself.
 const everyOrigin = ['*'];
 
 /**
- * Routes the web view's reports to the controller's delegate. With no delegate there is no
- * policy hook, so the web view follows navigations by itself.
+ * Routes the web view's reports to the controller's delegate and its offered navigations to
+ * `navigation`, which holds the delegate's policy. With no delegate there is no policy hook,
+ * so the web view follows navigations by itself.
  */
-export function webViewEventProps(delegate: NavigationDelegate | undefined): WebViewEventProps {
+export function webViewEventProps(
+  delegate: NavigationDelegate | undefined,
+  navigation: SiteNavigation | undefined,
+): WebViewEventProps {
   return {
     originWhitelist: everyOrigin,
-    ...(delegate && {
-      onShouldStartLoadWithRequest: ({ url }) => delegate.onNavigationRequest({ url }) === 'allow',
+    ...(navigation && {
+      onShouldStartLoadWithRequest: ({ url }) => navigation.offered(url),
     }),
     onLoadProgress: ({ nativeEvent }) =>
       delegate?.onProgress(Math.round(nativeEvent.progress * 100)),
