@@ -6,6 +6,8 @@ export interface LoadSample {
   readonly configRequestStart: number;
   /** End of the configuration response to the start of the site frame's navigation. */
   readonly siteAfterConfig: number;
+  /** Navigation start to the start of the site frame's navigation: what the user waits for. */
+  readonly siteStart: number;
   /** Compressed bytes of the JavaScript the page loaded (see `inlineScript`). */
   readonly scriptBytes: number;
   /** V8 heap in use once the site has loaded, after a full garbage collection. */
@@ -91,6 +93,7 @@ export async function measureLoad(
     return {
       configRequestStart: timings.config.startTime,
       siteAfterConfig: timings.site.startTime - timings.config.responseEnd,
+      siteStart: timings.site.startTime,
       scriptBytes: timings.scriptBytes + (target.inlineScript ? timings.documentBytes : 0),
       heapUsed: heap.usedSize,
     };

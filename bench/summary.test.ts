@@ -6,7 +6,13 @@ const sample = (
   siteAfterConfig: number,
   scriptBytes: number,
   heapUsed = 1_000_000,
-): LoadSample => ({ configRequestStart, siteAfterConfig, scriptBytes, heapUsed });
+): LoadSample => ({
+  configRequestStart,
+  siteAfterConfig,
+  siteStart: configRequestStart + 10 + siteAfterConfig,
+  scriptBytes,
+  heapUsed,
+});
 
 describe('spread', () => {
   it.each([

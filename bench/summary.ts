@@ -6,6 +6,7 @@ export type Variant = (typeof variants)[number];
 export const metrics = [
   'configRequestStart',
   'siteAfterConfig',
+  'siteStart',
   'scriptBytes',
   'heapUsed',
 ] as const satisfies readonly (keyof LoadSample)[];
@@ -103,6 +104,7 @@ function formatRatio(value: number | null): string {
 const labels: Readonly<Record<Metric, string>> = {
   configRequestStart: 'navigation → config request start',
   siteAfterConfig: 'config response end → site navigation',
+  siteStart: 'navigation → site navigation start',
   scriptBytes: 'JavaScript transferred (gzip)',
   heapUsed: 'JS heap used after site load (post-GC)',
 };
