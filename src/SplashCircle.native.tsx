@@ -1,7 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { SPLASH_FADE_MS, SPLASH_GROW_MS, type SplashCircleProps } from './ink-splash-types';
+import {
+  SPLASH_FADE_MS,
+  SPLASH_GROW_MS,
+  splashBox,
+  type SplashCircleProps,
+} from './ink-splash-types';
 
 /** The splash drawn with React Native's animations, on the phones that draw their own. */
 export function SplashCircle({ splash, color, onGone }: SplashCircleProps) {
@@ -35,17 +40,12 @@ export function SplashCircle({ splash, color, onGone }: SplashCircleProps) {
     ]).start(() => gone());
   }, [released, grow, fade]);
 
-  const { x, y, radius } = splash;
   return (
     <Animated.View
       testID="ink-splash"
       style={{
-        position: 'absolute',
-        left: x - radius,
-        top: y - radius,
-        width: radius * 2,
-        height: radius * 2,
-        borderRadius: radius,
+        ...splashBox(splash),
+        borderRadius: splash.radius,
         backgroundColor: color,
         opacity: fade,
         transform: [{ scale: grow }],

@@ -1,6 +1,11 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 
-import { SPLASH_FADE_MS, SPLASH_GROW_MS, type SplashCircleProps } from './ink-splash-types';
+import {
+  SPLASH_FADE_MS,
+  SPLASH_GROW_MS,
+  splashBox,
+  type SplashCircleProps,
+} from './ink-splash-types';
 
 // Easing.out(Easing.quad), as the phones' splash grows.
 const easeOutQuad = 'cubic-bezier(0.5, 1, 0.89, 1)';
@@ -31,17 +36,12 @@ export function SplashCircle({ splash, color, onGone }: SplashCircleProps) {
     return () => clearTimeout(timer);
   }, [released]);
 
-  const { x, y, radius } = splash;
   return (
     <div
       ref={circle}
       data-testid="ink-splash"
       style={{
-        position: 'absolute',
-        left: x - radius,
-        top: y - radius,
-        width: radius * 2,
-        height: radius * 2,
+        ...splashBox(splash),
         borderRadius: '50%',
         backgroundColor: color,
         pointerEvents: 'none',
