@@ -15,11 +15,9 @@ import { createSiteController } from '../../src/web_content/create-site-controll
 import { decideNavigation } from '../../src/web_content/navigation-policy';
 import type { WebViewController } from '../../src/web_content/web-view-controller';
 import { describeError } from './describe-error';
+import { exitStatus } from './exit-status';
 import { createPhoneFetch, type Hop } from './phone-fetch';
 import { checkFraming, cleartextWarning } from './site-warnings';
-
-/** The exit status of each outcome, and of a command line that cannot be run (EX_USAGE). */
-export const exitStatus = { shows: 0, fails: 1, switchedOff: 2, usage: 64 } as const;
 
 /** A document longer than this, written out, is summarised rather than printed. */
 const documentPrintLimit = 2000;

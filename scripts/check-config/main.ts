@@ -12,10 +12,14 @@ import { join } from 'node:path';
 
 import { getConfig, type ExpoConfig } from 'expo/config';
 
-import { checkConfigOrigin, configPath } from '../../src/remote_config/config-origin';
+import {
+  checkConfigOrigin,
+  configPath,
+  resolveConfigEndpoint,
+} from '../../src/remote_config/config-origin';
 import { describeError } from './describe-error';
+import { exitStatus } from './exit-status';
 
-const exitStatus = { fails: 1, usage: 64 } as const;
 const root = join(__dirname, '..', '..');
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -59,7 +63,7 @@ function readAppConfig(): ExpoConfig {
 function endpointFor(given: string, isDevelopment: boolean): string {
   const url = new URL(given);
   const isOrigin = (url.pathname === '/' || url.pathname === '') && !/[?#]/.test(given);
-  if (isOrigin) return new URL(configPath, checkConfigOrigin(given, isDevelopment)).href;
+  if (isOrigin) return resolveConfigEndpoint(given, isDevelopment);
   checkConfigOrigin(url.origin, isDevelopment);
   return url.href;
 }

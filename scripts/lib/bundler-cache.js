@@ -1,8 +1,8 @@
 // What Metro's transform cache must be keyed on besides the source files. Metro keys each
 // transform on the file's contents, the transformer's own files and options, the Babel config
-// files and `cacheVersion`; it does not see the environment. Yet the transforms carry it: a production build inlines every
-// `process.env.EXPO_PUBLIC_*` value, and on web expo-constants' manifest (the evaluated app
-// config) is inlined too. Without these in the key, a second build with another
+// files and `cacheVersion`; it does not see the environment. Yet the transforms carry it: a
+// production build inlines every `process.env.EXPO_PUBLIC_*` value, and on web expo-constants'
+// manifest (the evaluated app config) is inlined too. Without these in the key, a second build with another
 // configuration origin would reuse the first build's modules and ship its origin.
 const { createHash } = require('node:crypto');
 const { existsSync, readFileSync } = require('node:fs');

@@ -1,4 +1,4 @@
-// Runs in the Android and the iOS project, each with its own close-app file.
+// Runs in the Android and the iOS project, each with its own native module lookup.
 import { BackHandler } from 'react-native';
 
 import { closeApp } from './close-app';

@@ -10,3 +10,9 @@ export function isLoopbackHost(hostname: string): boolean;
  * Throws an Error naming the value on any other origin.
  */
 export function checkConfigOrigin(text: string, isDevelopment: boolean): string;
+
+/**
+ * The configuration endpoint on a configuration origin: https only, except that development
+ * builds may use http on a loopback host. Throws on any other origin, naming it.
+ */
+export function resolveConfigEndpoint(origin: string, isDevelopment: boolean): string;

@@ -14,8 +14,10 @@ const loopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
 const originPattern =
   /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?\/?$/;
 
-/** Whether `hostname` (as URL reports it, brackets included for IPv6) names this device. */
-/** @param {string} hostname */
+/**
+ * Whether `hostname` (as URL reports it, brackets included for IPv6) names this device.
+ * @param {string} hostname
+ */
 function isLoopbackHost(hostname) {
   return loopbackHosts.includes(hostname.toLowerCase());
 }
@@ -63,4 +65,15 @@ function checkConfigOrigin(text, isDevelopment) {
   return url.origin;
 }
 
-module.exports = { configPath, isLoopbackHost, checkConfigOrigin };
+/**
+ * The configuration endpoint on a configuration origin, checked as `checkConfigOrigin` does.
+ *
+ * @param {string} origin
+ * @param {boolean} isDevelopment
+ * @returns {string}
+ */
+function resolveConfigEndpoint(origin, isDevelopment) {
+  return new URL(configPath, checkConfigOrigin(origin, isDevelopment)).href;
+}
+
+module.exports = { configPath, isLoopbackHost, checkConfigOrigin, resolveConfigEndpoint };

@@ -1,16 +1,7 @@
 import { makerSettings } from '../maker-settings';
-import { checkConfigOrigin, configPath } from './config-origin';
+import { resolveConfigEndpoint } from './config-origin';
 
-export { configPath };
-
-/**
- * The configuration endpoint on a configuration origin: https only, except that development
- * builds may use http on a loopback host so the local configuration server needs no
- * certificate. Throws on any other origin, naming it.
- */
-export function resolveConfigEndpoint(origin: string, isDevelopment: boolean): string {
-  return new URL(configPath, checkConfigOrigin(origin, isDevelopment)).href;
-}
+export { configPath, resolveConfigEndpoint } from './config-origin';
 
 /**
  * The endpoint this build loads its configuration from. The origin comes from the app config

@@ -19,10 +19,10 @@ export function iosWebViewProps(controller: WebViewController, host: WebViewHost
     allowsInlineMediaPlayback: false,
     limitsNavigationsToAppBoundDomains: false,
     mediaCapturePermissionGrantType: 'prompt',
-    // No onOpenWindow: the library then loads a new-window request for a frame other than
-    // the main one in this same web view.
     // iOS has no system back request: the edge swipes step back and forward in the site.
     allowsBackForwardNavigationGestures: true,
+    // No onOpenWindow: the library then loads a new-window request for a frame other than
+    // the main one in this same web view.
     // WebKit leaves the view blank once its content process has ended; a reload brings a new
     // one.
     onContentProcessDidTerminate: ({ nativeEvent }) =>

@@ -6,7 +6,7 @@ export interface ModalFocusOptions {
   readonly dialog: RefObject<unknown>;
   /** The control that takes focus when the notice opens. */
   readonly initialFocus: RefObject<unknown>;
-  /** True from the push until the first dismissal. */
+  /** True from the moment the notice is shown until its first dismissal. */
   readonly active: boolean;
   /** Escape: the browser preview's back request while the notice is up. */
   readonly onEscape: () => void;
