@@ -44,8 +44,10 @@ export const appTheme: AppTheme = {
 
 /** The app shell's fixed settings. */
 export const appShell = {
-  /** The app's name from app.config.ts. */
-  title: makerSettings.name,
+  /** The app's name from app.config.ts, read on first use. */
+  get title(): string {
+    return makerSettings().name;
+  },
   theme: appTheme,
   /** The one supported locale, whatever the device's language. */
   supportedLocales: ['en-US'],

@@ -35,5 +35,10 @@ export function readMakerSettings(expoConfig: unknown): MakerSettings {
   };
 }
 
-/** This build's settings, read once when the app starts. */
-export const makerSettings: MakerSettings = readMakerSettings(Constants.expoConfig);
+let settings: MakerSettings | undefined;
+
+/** This build's settings, read and checked on first use. */
+export function makerSettings(): MakerSettings {
+  settings ??= readMakerSettings(Constants.expoConfig);
+  return settings;
+}

@@ -107,7 +107,7 @@ async function main(): Promise<number> {
       const { configEndpoint } = await import('../../src/remote_config/endpoint');
       const override = process.env.EXPO_PUBLIC_CONFIG_ORIGIN;
       const source = override ? 'EXPO_PUBLIC_CONFIG_ORIGIN' : `the "${profile}" build profile`;
-      target = { endpoint: configEndpoint, from: `the app config, ${source}` };
+      target = { endpoint: configEndpoint(), from: `the app config, ${source}` };
     }
   } catch (error) {
     print(`The app would stop at start (build profile "${profile}"):\n    ${describeError(error)}`);

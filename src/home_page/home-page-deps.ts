@@ -15,7 +15,7 @@ const http = createPrefetchingGet(createHttpGet());
 /** The running app's: the platform's HTTP client, the build's endpoint, the platform's close. */
 export const homePageDeps: HomePageDeps = {
   get: http.get,
-  endpoint: configEndpoint,
+  endpoint: configEndpoint(),
   closeApp,
   createSiteController,
   loadApiUrl,
@@ -23,5 +23,5 @@ export const homePageDeps: HomePageDeps = {
 
 /** Sends the configuration request now; the home page's load takes its answer. */
 export function prefetchConfiguration(): void {
-  http.prefetch(configEndpoint);
+  http.prefetch(configEndpoint());
 }

@@ -59,13 +59,14 @@ describe('the settings the app reads from its app config', () => {
       endpoint: await import('./endpoint'),
       policy: await import('../web_content/navigation-policy'),
       shell: await import('../app-shell'),
+      settings: await import('../maker-settings'),
     };
   };
 
   it('takes the endpoint, the blocked prefix and the title from the app config', async () => {
     const { endpoint, policy, shell } = await loadWith(fixture);
-    expect(endpoint.configEndpoint).toBe('https://config.client.example:8443/zeqon/api/url');
-    expect(policy.blockedUrlPrefix).toBe('https://blocked.example/');
+    expect(endpoint.configEndpoint()).toBe('https://config.client.example:8443/zeqon/api/url');
+    expect(policy.blockedUrlPrefix()).toBe('https://blocked.example/');
     expect(policy.decideNavigation({ url: 'https://blocked.example/x' })).toBe('prevent');
     expect(policy.decideNavigation({ url: 'https://www.youtube.com/' })).toBe('allow');
     expect(shell.appShell.title).toBe('Client App');
@@ -80,8 +81,13 @@ describe('the settings the app reads from its app config', () => {
       'no extra.blockedUrlPrefix (found "")',
     ],
     ['a name that is not text', { ...fixture, name: 7 }, 'no name (found 7)'],
-  ])('stops at start, naming the setting, with %s', async (_, expoConfig, message) => {
-    await expect(loadWith(expoConfig)).rejects.toThrow(message);
+  ])('stops on first use, naming the setting, with %s', async (_, expoConfig, message) => {
+    const { settings } = await loadWith(expoConfig);
+    expect(() => settings.makerSettings()).toThrow(message);
+  });
+
+  it('reads nothing from the app config on import', async () => {
+    await expect(loadWith(null)).resolves.toBeDefined();
   });
 
   it('checks the origin again, as an app config made elsewhere may hold any text', async () => {
@@ -89,7 +95,8 @@ describe('the settings the app reads from its app config', () => {
       ...fixture,
       extra: { ...fixture.extra, configOrigin: 'http://config.example' },
     };
-    await expect(loadWith(plain)).rejects.toThrow(
+    const { endpoint } = await loadWith(plain);
+    expect(() => endpoint.configEndpoint()).toThrow(
       'The configuration origin "http://config.example" uses http, which is allowed only for a loopback host',
     );
   });

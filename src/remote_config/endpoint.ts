@@ -8,7 +8,9 @@ export { configPath, resolveConfigEndpoint } from './config-origin';
  * (app.config.ts), which has already refused a bad one; checked again here, since a release
  * bundle may run with an app config made for a development build.
  */
-export const configEndpoint: string = resolveConfigEndpoint(
-  makerSettings.configOrigin,
-  typeof __DEV__ !== 'undefined' && __DEV__,
-);
+export function configEndpoint(): string {
+  return resolveConfigEndpoint(
+    makerSettings().configOrigin,
+    typeof __DEV__ !== 'undefined' && __DEV__,
+  );
+}

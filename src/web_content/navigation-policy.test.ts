@@ -2,8 +2,8 @@ import { blockedUrlPrefix, decideNavigation } from './navigation-policy';
 
 describe('blockedUrlPrefix', () => {
   it('is HTTPS, the www host and one slash: 24 characters', () => {
-    expect(blockedUrlPrefix).toBe('https://www.youtube.com/');
-    expect(blockedUrlPrefix).toHaveLength(24);
+    expect(blockedUrlPrefix()).toBe('https://www.youtube.com/');
+    expect(blockedUrlPrefix()).toHaveLength(24);
   });
 });
 
