@@ -127,15 +127,22 @@ describe('the generated Android project', () => {
     const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
       path: android(join('res', 'values', 'styles.xml')),
     });
-    const appTheme = styles.resources.style?.find((style) => style.$.name === 'AppTheme');
-    expect(appTheme?.$.parent).toBe('Theme.AppCompat.Light.NoActionBar');
-    const lightBars = (appTheme?.item ?? [])
-      .filter((item) => /Light(Status|Navigation)Bar/.test(item.$.name))
-      .map((item) => ({ ...item.$, value: item._ }));
-    expect(lightBars).toEqual([
-      { name: 'android:windowLightStatusBar', 'tools:targetApi': '23', value: 'true' },
-      { name: 'android:windowLightNavigationBar', 'tools:targetApi': '27', value: 'true' },
-    ]);
+    const theme = (name: string) => styles.resources.style?.find((style) => style.$.name === name);
+    expect(theme('AppTheme')?.$.parent).toBe('Theme.AppCompat.Light.NoActionBar');
+    // The splash screen's window first, then the app's theme, which androidx's splash screen
+    // applies again as it ends.
+    for (const name of ['Theme.App.SplashScreen', 'AppTheme']) {
+      const lightBars = (theme(name)?.item ?? [])
+        .filter((item) => /Light(Status|Navigation)Bar/.test(item.$.name))
+        .map((item) => ({ ...item.$, value: item._ }));
+      expect([name, lightBars]).toEqual([
+        name,
+        [
+          { name: 'android:windowLightStatusBar', 'tools:targetApi': '23', value: 'true' },
+          { name: 'android:windowLightNavigationBar', 'tools:targetApi': '27', value: 'true' },
+        ],
+      ]);
+    }
     expect(styles.resources.$?.['xmlns:tools']).toBe('http://schemas.android.com/tools');
 
     const strings = await AndroidConfig.Resources.readResourcesXMLAsync({

@@ -18,6 +18,17 @@ const lightBars = [
   { name: 'android:windowLightNavigationBar', targetApi: '27' },
 ];
 
+function setLightBars(style) {
+  const names = new Set(lightBars.map((bar) => bar.name));
+  style.item = [
+    ...(style.item ?? []).filter((item) => !names.has(item.$.name)),
+    ...lightBars.map(({ name, targetApi }) => ({
+      $: { name, 'tools:targetApi': targetApi },
+      _: 'true',
+    })),
+  ];
+}
+
 function withLightAndroidTheme(config) {
   return withAndroidStyles(config, (config) => {
     const theme = (config.modResults.resources.style ?? []).find(
@@ -30,14 +41,13 @@ function withLightAndroidTheme(config) {
       );
     }
     theme.$.parent = light;
-    const names = new Set(lightBars.map((bar) => bar.name));
-    theme.item = [
-      ...(theme.item ?? []).filter((item) => !names.has(item.$.name)),
-      ...lightBars.map(({ name, targetApi }) => ({
-        $: { name, 'tools:targetApi': targetApi },
-        _: 'true',
-      })),
-    ];
+    // The splash screen's window shows the same bars before the app's theme takes over.
+    const splash = config.modResults.resources.style?.find(
+      (style) => style.$.name === 'Theme.App.SplashScreen',
+    );
+    for (const style of [theme, splash]) {
+      if (style !== undefined) setLightBars(style);
+    }
     config.modResults.resources.$ = {
       ...config.modResults.resources.$,
       'xmlns:tools': 'http://schemas.android.com/tools',
