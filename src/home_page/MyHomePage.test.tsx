@@ -22,32 +22,26 @@ function physicalEdges(element: Element, prefix: '' | 'padding' = '') {
     prefix === '' ? edge : prefix + edge[0]!.toUpperCase() + edge.slice(1);
   const style = StyleSheet.flatten(element.props.style) as Record<string, unknown>;
   let direction: unknown;
-  for (
-    let node: Element | null = element;
-    node !== null && direction === undefined;
-    node = node.parent
-  ) {
-    if (typeof node.type === 'string') direction = StyleSheet.flatten(node.props.style)?.direction;
+  for (let node: Element | null = element; node !== null; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    direction = StyleSheet.flatten(node.props.style)?.direction;
+    if (direction !== undefined && direction !== 'inherit') break;
   }
   const rtlRoot = I18nManager.isRTL;
-  const rtl = direction === undefined || direction === 'inherit' ? rtlRoot : direction === 'rtl';
+  const rtl = direction === 'rtl' || (direction !== 'ltr' && rtlRoot);
   const swap = rtlRoot && I18nManager.doLeftAndRightSwapInRTL;
+  const logical = { left: swap ? 'start' : 'left', right: swap ? 'end' : 'right' } as const;
+  const physical = {
+    left: 'left',
+    right: 'right',
+    start: rtl ? 'right' : 'left',
+    end: rtl ? 'left' : 'right',
+  } as const;
   const edges: { left?: unknown; right?: unknown } = {};
   for (const edge of ['left', 'right', 'start', 'end'] as const) {
     const value = style[key(edge)];
     if (value === undefined) continue;
-    const logical = swap && edge === 'left' ? 'start' : swap && edge === 'right' ? 'end' : edge;
-    const side =
-      logical === 'start'
-        ? rtl
-          ? 'right'
-          : 'left'
-        : logical === 'end'
-          ? rtl
-            ? 'left'
-            : 'right'
-          : logical;
-    edges[side] = value;
+    edges[physical[edge === 'left' || edge === 'right' ? logical[edge] : edge]] = value;
   }
   return edges;
 }
