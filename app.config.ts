@@ -85,11 +85,16 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: true,
     bundleIdentifier: maker.iosBundleIdentifier,
-    // WebKit asks the user before a site may capture; iOS refuses without these texts.
+    // WebKit asks the user before a site may capture, and the long-press menu's "Add to Photos"
+    // writes to the library: iOS ends an app that asks for either without its text.
     infoPlist: {
       NSCameraUsageDescription: 'The site shown in this app may ask to use the camera.',
       NSMicrophoneUsageDescription: 'The site shown in this app may ask to use the microphone.',
+      NSPhotoLibraryAddUsageDescription:
+        'The site shown in this app may save images to your photo library.',
     },
+    // Only the system's HTTPS: no export question on each upload.
+    config: { usesNonExemptEncryption: false },
   },
   android: {
     package: maker.androidPackage,
@@ -97,13 +102,21 @@ const config: ExpoConfig = {
       foregroundImage: maker.adaptiveIconForeground,
       backgroundColor: maker.adaptiveIconBackground,
     },
+    // The app needs only INTERNET. The page's capture and location requests are refused without
+    // these; the rest come from the template or libraries and the app never uses them.
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
+    // The site's cookies and storage stay on the phone, out of device backups.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
@@ -111,8 +124,8 @@ const config: ExpoConfig = {
     favicon: maker.favicon,
   },
   plugins: [
-    // A light Android theme whatever the device's dark-mode setting.
-    './modules/light-theme/app.plugin.js',
+    // A light Android theme whatever the device's dark-mode setting, left to right everywhere.
+    './modules/app-shell/app.plugin.js',
     [
       'expo-splash-screen',
       {

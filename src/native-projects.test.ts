@@ -1,6 +1,7 @@
 // The Android and iOS projects that prebuild generates from the app's configuration, in a
 // copy of the project (generated folders never land in the work tree), offline.
 import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
@@ -60,39 +61,89 @@ afterAll(async () => {
 
 const android = (path: string) => join(project, 'android', 'app', 'src', 'main', path);
 
+type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
+type Attributes = Record<string, string | undefined>;
+
+const readManifest = (path: string): Promise<Manifest> =>
+  AndroidConfig.Manifest.readAndroidManifestAsync(path);
+
+const permissionsOf = (manifest: Manifest) =>
+  (manifest.manifest['uses-permission'] ?? []).map((p) => p.$ as Attributes);
+
+/** The main manifests of every Android project that autolinking links into the app. */
+function linkedLibraryManifests(): string[] {
+  const { expo, reactNative } = autolinked.android!;
+  const expoDirs = expo.modules.flatMap((m: { projects?: { sourceDir: string }[] }) =>
+    (m.projects ?? []).map((p) => p.sourceDir),
+  );
+  const reactNativeDirs = Object.values(reactNative.dependencies).flatMap(
+    (d: any) => d.platforms?.android?.sourceDir ?? [],
+  );
+  return [...expoDirs, ...reactNativeDirs].map((dir) =>
+    join(dir, 'src', 'main', 'AndroidManifest.xml'),
+  );
+}
+
 describe('the generated Android project', () => {
-  // The web view grants a page's camera, microphone or location request only for what the
-  // manifest declares. "remove" also drops a library's own declaration from the merged manifest.
-  const blocked = [
-    'android.permission.CAMERA',
-    'android.permission.RECORD_AUDIO',
-    'android.permission.ACCESS_FINE_LOCATION',
-    'android.permission.ACCESS_COARSE_LOCATION',
-  ];
-
-  it('asks for no camera, microphone or location permission, and removes them from libraries', async () => {
-    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      android('AndroidManifest.xml'),
-    );
-    const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
-    const asked = permissions
-      .filter((p) => (p as Record<string, string>)['tools:node'] !== 'remove')
-      .map((p) => p['android:name']);
+  it("asks for INTERNET alone, and removes every other permission, its own or a library's", async () => {
+    const permissions = permissionsOf(await readManifest(android('AndroidManifest.xml')));
+    const asked = permissions.filter((p) => p['tools:node'] !== 'remove');
     const removed = permissions
-      .filter((p) => (p as Record<string, string>)['tools:node'] === 'remove')
+      .filter((p) => p['tools:node'] === 'remove')
       .map((p) => p['android:name']);
 
-    expect(asked).toContain('android.permission.INTERNET');
-    for (const name of blocked) expect(asked).not.toContain(name);
-    expect(removed).toEqual(expect.arrayContaining(blocked));
+    expect(asked).toEqual([{ 'android:name': 'android.permission.INTERNET' }]);
+    expect(removed.sort()).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+
+    // What the libraries' manifests add to the merged one: nothing but what is removed above.
+    const fromLibraries = new Set<string>();
+    for (const path of linkedLibraryManifests().filter((path) => existsSync(path))) {
+      for (const p of permissionsOf(await readManifest(path)))
+        fromLibraries.add(p['android:name']!);
+    }
+    expect(fromLibraries).toContain('android.permission.WRITE_EXTERNAL_STORAGE');
+    const kept = [...fromLibraries].filter((name) => !removed.includes(name));
+    expect(kept).toEqual(['android.permission.INTERNET']);
   });
 
-  it('has a light theme, and asks expo-system-ui for the light style', async () => {
+  it("keeps the site's data out of backups and lays the app out left to right", async () => {
+    const manifest = await readManifest(android('AndroidManifest.xml'));
+    const application = manifest.manifest.application?.[0]?.$ as Attributes;
+    expect(application['android:allowBackup']).toBe('false');
+    expect(application['android:supportsRtl']).toBe('false');
+  });
+
+  it('has a light theme with dark bar icons, and asks expo-system-ui for the light style', async () => {
     const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
       path: android(join('res', 'values', 'styles.xml')),
     });
-    const appTheme = styles.resources.style?.find((style) => style.$.name === 'AppTheme');
-    expect(appTheme?.$.parent).toBe('Theme.AppCompat.Light.NoActionBar');
+    const theme = (name: string) => styles.resources.style?.find((style) => style.$.name === name);
+    expect(theme('AppTheme')?.$.parent).toBe('Theme.AppCompat.Light.NoActionBar');
+    // The splash screen's window first, then the app's theme, which androidx's splash screen
+    // applies again as it ends.
+    for (const name of ['Theme.App.SplashScreen', 'AppTheme']) {
+      const lightBars = (theme(name)?.item ?? [])
+        .filter((item) => /Light(Status|Navigation)Bar/.test(item.$.name))
+        .map((item) => ({ ...item.$, value: item._ }));
+      expect([name, lightBars]).toEqual([
+        name,
+        [
+          { name: 'android:windowLightStatusBar', 'tools:targetApi': '23', value: 'true' },
+          { name: 'android:windowLightNavigationBar', 'tools:targetApi': '27', value: 'true' },
+        ],
+      ]);
+    }
+    expect(styles.resources.$?.['xmlns:tools']).toBe('http://schemas.android.com/tools');
 
     const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
       path: android(join('res', 'values', 'strings.xml')),
@@ -105,8 +156,9 @@ describe('the generated Android project', () => {
 });
 
 describe('the generated iOS project', () => {
-  // WebKit refuses a page's capture request without asking when the usage text is missing.
-  it('has the camera and microphone usage texts and the light style', async () => {
+  // iOS ends an app that asks for the camera, the microphone or the photo library without the
+  // usage text; WebKit asks for the first two, its long-press "Add to Photos" for the third.
+  it('has the usage texts, the light style and no export question', async () => {
     const plist = await readFile(join(project, 'ios', 'SiteView', 'Info.plist'), 'utf8');
     const value = (key: string) =>
       new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
@@ -117,7 +169,11 @@ describe('the generated iOS project', () => {
     expect(value('NSMicrophoneUsageDescription')).toBe(
       'The site shown in this app may ask to use the microphone.',
     );
+    expect(value('NSPhotoLibraryAddUsageDescription')).toBe(
+      'The site shown in this app may save images to your photo library.',
+    );
     expect(value('UIUserInterfaceStyle')).toBe('Light');
+    expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
   });
 });
 
@@ -134,6 +190,16 @@ describe('autolinking', () => {
       expect.objectContaining({
         sourceDir: join(project, 'modules', 'close-app', 'android'),
         modules: [{ classifier: 'expo.modules.closeapp.CloseAppModule', name: null }],
+      }),
+    ]);
+  });
+
+  it('links the Android package of the app shell, which turns night mode off as the app starts', () => {
+    const modules: { packageName: string; projects?: unknown }[] = autolinked.android!.expo.modules;
+    expect(modules.find((m) => m.packageName === 'app-shell')?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: join(project, 'modules', 'app-shell', 'android'),
+        packages: ['expo.modules.appshell.AppShellPackage'],
       }),
     ]);
   });

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, KeyboardAvoidingView } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeDeps, json, settle } from './home-page.testing';
 import { MyHomePage } from './MyHomePage';
@@ -80,11 +81,46 @@ describe('back requests on Android', () => {
   });
 });
 
-describe('the keyboard on Android', () => {
-  it('pads the web view area by the keyboard, which edge-to-edge no longer resizes for', () => {
-    render(<MyHomePage deps={fakeDeps().deps} />);
-    const area = screen.UNSAFE_getByType(KeyboardAvoidingView);
-    expect(area.props.behavior).toBe('padding');
-    expect(within(area).getByTestId('native-web-view')).toBeTruthy();
+describe('the keyboard on the edge-to-edge window', () => {
+  // An 800 dp window under a 24 dp status bar and over a 48 dp navigation bar; the keyboard
+  // covers the bottom 300 dp, navigation bar included. What React Native 0.85.3 sends for it
+  // (ReactRootView on Android 11 and later): on show, the keyboard's inset less the bars' as
+  // the height and the visible area's bottom (the keyboard's top) as screenY; on hide, the
+  // visible area's height (800 - 24 - 48) as screenY.
+  const window = { width: 400, height: 800 };
+  const show = { endCoordinates: { screenY: 500, screenX: 0, width: 400, height: 252 } };
+  const hide = { endCoordinates: { screenY: 728, screenX: 0, width: 400, height: 0 } };
+
+  // The container fills the window: the site's bottom edge is the window's height less the
+  // container's bottom padding.
+  const siteBottom = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('web-view-container').props.style);
+    return window.height - style.paddingBottom;
+  };
+
+  it('puts the site on the keyboard while it is up and back on the inset once it is down', () => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, ...window },
+          insets: { top: 24, right: 0, bottom: 48, left: 0 },
+        }}
+      >
+        <MyHomePage deps={fakeDeps().deps} />
+      </SafeAreaProvider>,
+    );
+    const bottoms = [siteBottom()];
+    for (const [event, payload] of [
+      ['keyboardDidShow', show],
+      ['keyboardDidHide', hide],
+      ['keyboardDidShow', show],
+    ] as const) {
+      act(() => {
+        DeviceEventEmitter.emit(event, { ...payload, easing: 'keyboard', duration: 0 });
+      });
+      bottoms.push(siteBottom());
+    }
+
+    expect(bottoms).toEqual([752, 500, 752, 500]);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { I18nManager, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeDeps, json, settle } from './home-page.testing';
@@ -7,6 +8,43 @@ import { MyHomePage } from './MyHomePage';
 
 const exitButton = () => screen.getByRole('button', { name: 'Exit' });
 const webView = () => screen.getByTestId('native-web-view');
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/**
+ * Which physical side each horizontal offset of `element` lands on, as React Native lays it out
+ * (YogaLayoutableShadowNode): under a right-to-left root it first turns left and right into
+ * start and end (`doLeftAndRightSwapInRTL`), then start and end follow the nearest `direction`
+ * set on the element or above it, else the root's.
+ */
+function physicalEdges(element: Element, prefix: '' | 'padding' = '') {
+  const key = (edge: string) =>
+    prefix === '' ? edge : prefix + edge[0]!.toUpperCase() + edge.slice(1);
+  const style = StyleSheet.flatten(element.props.style) as Record<string, unknown>;
+  let direction: unknown;
+  for (let node: Element | null = element; node !== null; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    direction = StyleSheet.flatten(node.props.style)?.direction;
+    if (direction !== undefined && direction !== 'inherit') break;
+  }
+  const rtlRoot = I18nManager.isRTL;
+  const rtl = direction === 'rtl' || (direction !== 'ltr' && rtlRoot);
+  const swap = rtlRoot && I18nManager.doLeftAndRightSwapInRTL;
+  const logical = { left: swap ? 'start' : 'left', right: swap ? 'end' : 'right' } as const;
+  const physical = {
+    left: 'left',
+    right: 'right',
+    start: rtl ? 'right' : 'left',
+    end: rtl ? 'left' : 'right',
+  } as const;
+  const edges: { left?: unknown; right?: unknown } = {};
+  for (const edge of ['left', 'right', 'start', 'end'] as const) {
+    const value = style[key(edge)];
+    if (value === undefined) continue;
+    edges[physical[edge === 'left' || edge === 'right' ? logical[edge] : edge]] = value;
+  }
+  return edges;
+}
 
 describe('MyHomePage before the configuration answers', () => {
   it('shows an empty web view under the Exit button', () => {
@@ -16,13 +54,13 @@ describe('MyHomePage before the configuration answers', () => {
     expect(screen.getByTestId('exit-to-app-icon')).toBeTruthy();
   });
 
-  it('places the 56 round Exit button 16 from the trailing and bottom edges', () => {
+  it('places the 56 round Exit button 16 from the right and bottom edges', () => {
     render(<MyHomePage deps={fakeDeps().deps} />);
     expect(exitButton()).toHaveStyle({ width: 56, height: 56, borderRadius: 28 });
     expect(exitButton()).toHaveStyle({ backgroundColor: '#2196F3' });
     expect(screen.getByTestId('exit-button-place')).toHaveStyle({
       position: 'absolute',
-      end: 16,
+      right: 16,
       bottom: 16,
     });
   });
@@ -62,6 +100,8 @@ describe('MyHomePage before the configuration answers', () => {
 });
 
 describe('the page inside the safe area', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   // A phone in landscape with a notch on the left and a home indicator below.
   const insets = { top: 24, right: 8, bottom: 34, left: 44 };
 
@@ -77,8 +117,19 @@ describe('the page inside the safe area', () => {
     renderWithInsets();
     expect(screen.getByTestId('exit-button-place')).toHaveStyle({
       position: 'absolute',
-      end: 24,
+      right: 24,
       bottom: 50,
+    });
+  });
+
+  it('keeps the Exit button and the site padding on their sides under a right-to-left root', () => {
+    jest.replaceProperty(I18nManager, 'isRTL', true);
+    renderWithInsets();
+
+    expect(physicalEdges(screen.getByTestId('exit-button-place'))).toEqual({ right: 24 });
+    expect(physicalEdges(screen.getByTestId('web-view-container'), 'padding')).toEqual({
+      left: 44,
+      right: 8,
     });
   });
 

@@ -13,7 +13,7 @@ import { ExitToAppIcon } from './ExitToAppIcon';
 import { _exitApp } from './exit-app';
 import { FloatingActionButton } from './FloatingActionButton';
 import { homePageDeps, type HomePageDeps } from './home-page-deps';
-import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
+import { useKeyboardHeight } from './use-keyboard-height';
 
 interface HomePageState {
   /** The site's address, once the configuration has named it. */
@@ -33,6 +33,7 @@ const initialState: HomePageState = {
 export function MyHomePage({ deps = homePageDeps }: { deps?: HomePageDeps }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   const [{ controller, generation }, setState] = useState(initialState);
   const webView = useRef<SiteWebViewHandle>(null);
   const notice = useTerminationNotice();
@@ -74,28 +75,26 @@ export function MyHomePage({ deps = homePageDeps }: { deps?: HomePageDeps }) {
   useEffect(() => addBackRequestHandler(onBackRequest), []);
 
   // The page's background fills the screen behind the system bars; the site and the Exit
-  // button keep inside the safe area, where no bar, notch or home indicator covers them.
+  // button keep inside the safe area, where no bar, notch or home indicator covers them, and the
+  // site's bottom edge sits on the keyboard's top while it is up.
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="home-page">
-      <KeyboardAvoidingArea>
-        <View
-          style={[
-            styles.fill,
-            {
-              paddingTop: insets.top,
-              paddingBottom: insets.bottom,
-              paddingLeft: insets.left,
-              paddingRight: insets.right,
-            },
-          ]}
-          testID="web-view-container"
-        >
-          <SiteWebView key={generation} ref={webView} controller={controller} />
-        </View>
-      </KeyboardAvoidingArea>
       <View
-        // The app's only layout is left-to-right: the trailing edge is the right one.
-        style={[styles.fabPlace, { end: 16 + insets.right, bottom: 16 + insets.bottom }]}
+        style={[
+          styles.fill,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom + keyboardHeight,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+        testID="web-view-container"
+      >
+        <SiteWebView key={generation} ref={webView} controller={controller} />
+      </View>
+      <View
+        style={[styles.fabPlace, { right: 16 + insets.right, bottom: 16 + insets.bottom }]}
         pointerEvents="box-none"
         testID="exit-button-place"
       >
@@ -112,9 +111,12 @@ export function MyHomePage({ deps = homePageDeps }: { deps?: HomePageDeps }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // The app's only layout is left to right. React Native turns `right` into `end` under a
+  // right-to-left root; a left-to-right page turns it back, so no device setting moves the Exit
+  // button or the safe-area padding to the other side.
+  page: { flex: 1, direction: 'ltr' },
   fill: { flex: 1 },
-  // Material's place for a floating action button: 16 in from the trailing and bottom edges
-  // of the safe area.
+  // Material's place for a floating action button: 16 in from the trailing (right) and bottom
+  // edges of the safe area.
   fabPlace: { position: 'absolute' },
 });
