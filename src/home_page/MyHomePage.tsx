@@ -33,7 +33,7 @@ const initialState: HomePageState = {
 };
 
 /** The app's only page: the web view over the whole page and the floating Exit button. */
-export function MyHomePage({ deps = homePageDeps }: { deps?: HomePageDeps }) {
+export function MyHomePage({ deps = homePageDeps() }: { deps?: HomePageDeps }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [{ controller, generation }, setState] = useState(initialState);
