@@ -1,7 +1,15 @@
-import { appEnd } from './app-ended';
-import { closeWindow } from './close-window';
+import { requireOptionalNativeModule } from 'expo';
 
-/** Asks the browser to close the preview's window; the app ends even where it refuses. */
+interface CloseAppModule {
+  closeApp(): void;
+}
+
+/**
+ * Closes the app through its own close module (`modules/close-app`), so the next launch starts
+ * afresh: on Android it finishes the task and removes it from recents (`BackHandler.exitApp()`
+ * would only move the task to the background); iOS has no close service, so it ends the
+ * process. Expo Go does not link the module: the request is dropped and the app runs on.
+ */
 export function closeApp(): void {
-  closeWindow(window, appEnd);
+  requireOptionalNativeModule<CloseAppModule>('CloseApp')?.closeApp();
 }
