@@ -4,11 +4,19 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-webview');
-// React Native's Jest mock of the native animation module ends every animation after 16 ms and
-// never answers value reads; the JS driver runs the real timing on the fake clock.
-jest.mock('./src/remote_config/termination-notice/animation-driver', () => ({
-  nativeDriver: false,
-}));
+// React Native's Jest mock of its native animation module ends every animation after 16 ms and
+// never answers value reads. Animations that ask for the native driver get the JS driver
+// instead, as in an app without the module, which runs the real timing on the fake clock.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const helper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  // Copied by descriptors: the helper has getters that must not run here.
+  const jsDriver: Record<string, unknown> = Object.defineProperties(
+    {},
+    Object.getOwnPropertyDescriptors(helper.default),
+  );
+  jsDriver.shouldUseNativeDriver = () => false;
+  return { ...helper, __esModule: true, default: jsDriver };
+});
 
 declare global {
   var __APP_CONFIG__: Record<string, unknown>;

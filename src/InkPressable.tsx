@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -10,9 +11,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { drawsOwnSplash, platformRipple } from './ink-ripple';
 import type { Splash } from './ink-splash-types';
 import { SplashCircle } from './SplashCircle';
+
+// Android draws material's ripple itself, from the press point, over the button's content;
+// elsewhere the app draws the splash.
+const drawsOwnSplash = Platform.select({ android: false, default: true });
+const platformRipple = (color: string) =>
+  Platform.select({ android: { color, foreground: true }, default: undefined });
 
 /** Props of a pressable with material's press feedback. */
 export interface InkPressableProps extends Omit<PressableProps, 'style' | 'children'> {

@@ -6,9 +6,8 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { appShell, ThemeProvider } from './app-shell';
+import { appShell, applyDocumentSettings, ThemeProvider } from './app-shell';
 import { ClosedScreen } from './ClosedScreen';
-import { applyDocumentSettings } from './document-settings';
 import { MyHomePage } from './home_page/MyHomePage';
 import { useAppEnded } from './platform/app-ended';
 
@@ -17,11 +16,14 @@ const home = <MyHomePage />;
 
 // The phones know their insets before the first render. The preview measures them after it;
 // starting from none lets the page render at once instead of one pass later.
-const shown = Dimensions.get('window');
-const startMetrics: Metrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width: shown.width, height: shown.height },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
+function startMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const shown = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width: shown.width, height: shown.height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
 
 /** The application shell: theme, locale and the one home page. */
 export function MyApp() {
@@ -32,7 +34,7 @@ export function MyApp() {
   // screen: the page, its web view and its notice are gone.
   const ended = useAppEnded();
   return (
-    <SafeAreaProvider initialMetrics={startMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <ThemeProvider value={appShell.theme}>{ended ? <ClosedScreen /> : home}</ThemeProvider>
     </SafeAreaProvider>
   );

@@ -1,11 +1,6 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 
-import {
-  SPLASH_FADE_MS,
-  SPLASH_GROW_MS,
-  splashBox,
-  type SplashCircleProps,
-} from './ink-splash-types';
+import { splashFadeMs, splashGrowMs, splashBox, type SplashCircleProps } from './ink-splash-types';
 
 // Easing.out(Easing.quad), as the phones' splash grows.
 const easeOutQuad = 'cubic-bezier(0.5, 1, 0.89, 1)';
@@ -30,9 +25,9 @@ export function SplashCircle({ splash, color, onGone }: SplashCircleProps) {
     if (!released) return;
     const element = circle.current!;
     // Released early, the splash still covers the box while it fades, as material's does.
-    element.style.transition = `transform ${SPLASH_FADE_MS / 2}ms ${easeOutQuad}, opacity ${SPLASH_FADE_MS}ms linear`;
+    element.style.transition = `transform ${splashFadeMs / 2}ms ${easeOutQuad}, opacity ${splashFadeMs}ms linear`;
     element.style.opacity = '0';
-    const timer = setTimeout(() => gone(), SPLASH_FADE_MS);
+    const timer = setTimeout(() => gone(), splashFadeMs);
     return () => clearTimeout(timer);
   }, [released]);
 
@@ -46,7 +41,7 @@ export function SplashCircle({ splash, color, onGone }: SplashCircleProps) {
         backgroundColor: color,
         pointerEvents: 'none',
         transform: 'scale(0)',
-        transition: `transform ${SPLASH_GROW_MS}ms ${easeOutQuad}`,
+        transition: `transform ${splashGrowMs}ms ${easeOutQuad}`,
       }}
     />
   );

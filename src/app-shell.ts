@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { Platform } from 'react-native';
 
 import { makerSettings } from './maker-settings';
 
@@ -52,6 +53,18 @@ export const appShell = {
   /** The one supported locale, whatever the device's language. */
   supportedLocales: ['en-US'],
 } as const;
+
+/**
+ * Gives the browser document the preview runs in the shell's title and language; the phones
+ * take their label from the app config and have no document.
+ */
+export const applyDocumentSettings: (title: string, locale: string) => void = Platform.select({
+  web: (title: string, locale: string) => {
+    document.title = title;
+    document.documentElement.lang = locale;
+  },
+  default: () => undefined,
+});
 
 const ThemeContext = createContext<AppTheme>(appTheme);
 

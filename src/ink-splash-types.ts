@@ -15,8 +15,8 @@ export interface SplashCircleProps {
 }
 
 // Material's ink: the splash grows from the press point to cover the box, then fades.
-export const SPLASH_GROW_MS = 300;
-export const SPLASH_FADE_MS = 200;
+export const splashGrowMs = 300;
+export const splashFadeMs = 200;
 
 /** The splash's square, centred on its press point, before it is scaled. */
 export function splashBox({ x, y, radius }: Splash) {

@@ -1,14 +1,26 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../app-shell';
 import { InkPressable } from '../InkPressable';
-import { isKeyboardFocus } from './keyboard-focus';
 
 // How long a tooltip stays up after the long press that showed it ends (material).
-const LONG_PRESS_LINGER_MS = 1500;
+const longPressLingerMs = 1500;
 // How long it stays after the pointer leaves or focus moves on (material's hover exit).
-const HOVER_LINGER_MS = 100;
+const hoverLingerMs = 100;
+
+/**
+ * Whether a focus event came from the keyboard. The browser marks such focus as
+ * `:focus-visible`, and a pointer press that focuses the button does not; on the phones a
+ * control takes focus only from a keyboard or a remote, never from a touch.
+ */
+const isKeyboardFocus = Platform.select({
+  web: (event: { nativeEvent: unknown }) => {
+    const { target } = event.nativeEvent as FocusEvent;
+    return target instanceof Element && target.matches(':focus-visible');
+  },
+  default: (_event: { nativeEvent: unknown }) => true,
+});
 
 /** What holds the tooltip up; it hides when nothing does. */
 type TooltipHold = 'hover' | 'focus' | 'longPress';
@@ -64,14 +76,14 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
         testID={testID}
         onPress={onPress}
         onLongPress={() => hold('longPress')}
-        onPressOut={() => release('longPress', LONG_PRESS_LINGER_MS)}
+        onPressOut={() => release('longPress', longPressLingerMs)}
         onHoverIn={() => hold('hover')}
-        onHoverOut={() => release('hover', HOVER_LINGER_MS)}
+        onHoverOut={() => release('hover', hoverLingerMs)}
         onFocus={(event) => {
           // A pointer press focuses the button too; only keyboard focus shows the tooltip.
           if (isKeyboardFocus(event)) hold('focus');
         }}
-        onBlur={() => release('focus', HOVER_LINGER_MS)}
+        onBlur={() => release('focus', hoverLingerMs)}
         highlightColor={theme.colors.highlight}
         splashColor={theme.colors.splash}
         style={[styles.button, { backgroundColor: theme.colors.accent }]}

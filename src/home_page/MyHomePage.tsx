@@ -5,7 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../app-shell';
 import { addBackRequestHandler } from '../platform/back-request';
 import type { LoadApiUrlPage } from '../remote_config/load-api-url';
-import { useTerminationNotice } from '../remote_config/termination-notice/use-termination-notice';
+import {
+  TerminationNotice,
+  useTerminationNotice,
+} from '../remote_config/termination-notice/TerminationNotice';
 import { SiteWebView } from '../web_content/SiteWebView';
 import type { SiteWebViewHandle } from '../web_content/site-web-view-types';
 import { blankController, type WebViewController } from '../web_content/web-view-controller';
@@ -30,7 +33,7 @@ const initialState: HomePageState = {
 };
 
 /** The app's only page: the web view over the whole page and the floating Exit button. */
-export function MyHomePage({ deps = homePageDeps }: { deps?: HomePageDeps }) {
+export function MyHomePage({ deps = homePageDeps() }: { deps?: HomePageDeps }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
@@ -66,13 +69,16 @@ export function MyHomePage({ deps = homePageDeps }: { deps?: HomePageDeps }) {
     };
   }, []);
 
-  // The one back handler: the notice takes the request while it is up, the web view
-  // otherwise. The page is never left, so the request is always taken.
-  const onBackRequest = useEffectEvent(() => {
-    if (!notice.takeBackRequest()) void _exitApp(webView);
-    return true;
-  });
-  useEffect(() => addBackRequestHandler(onBackRequest), []);
+  // The page is never left, so the request is always taken; the notice takes it first while
+  // it is up.
+  useEffect(
+    () =>
+      addBackRequestHandler(() => {
+        void _exitApp(webView);
+        return true;
+      }),
+    [],
+  );
 
   // The page's background fills the screen behind the system bars; the site and the Exit
   // button keep inside the safe area, where no bar, notch or home indicator covers them, and the
@@ -105,7 +111,7 @@ export function MyHomePage({ deps = homePageDeps }: { deps?: HomePageDeps }) {
           onPress={() => deps.closeApp()}
         />
       </View>
-      {notice.element}
+      <TerminationNotice {...notice.props} />
     </View>
   );
 }

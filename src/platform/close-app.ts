@@ -1,7 +1,16 @@
-import { appEnd } from './app-ended';
-import { closeWindow } from './close-window';
+import { requireOptionalNativeModule } from 'expo';
 
-/** Asks the browser to close the preview's window; the app ends even where it refuses. */
+interface CloseAppModule {
+  closeApp(): void;
+}
+
+/**
+ * Closes the app through its own close module (`modules/close-app`), so the next launch is a
+ * cold start: on Android it finishes the task and removes it from recents
+ * (`BackHandler.exitApp()` would only move the task to the background), then ends the process
+ * once the activity is gone; iOS has no close service, so it ends the process from the main
+ * queue. Expo Go does not link the module: the request is dropped and the app runs on.
+ */
 export function closeApp(): void {
-  closeWindow(window, appEnd);
+  requireOptionalNativeModule<CloseAppModule>('CloseApp')?.closeApp();
 }

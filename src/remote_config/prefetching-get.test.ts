@@ -1,5 +1,5 @@
 import type { HttpResponse } from './http-get';
-import { createPrefetchingGet } from './prefetching-get';
+import { prefetch, prefetchingGet } from './prefetching-get';
 
 const response = (status: number): HttpResponse => ({
   status,
@@ -8,36 +8,38 @@ const response = (status: number): HttpResponse => ({
   body: new Uint8Array(),
 });
 
-describe('createPrefetchingGet', () => {
+describe('prefetch and prefetchingGet', () => {
   it('sends a prefetched request at once and hands its answer to the next get, once', async () => {
     const get = jest
       .fn<Promise<HttpResponse>, [string]>()
       .mockResolvedValueOnce(response(200))
       .mockResolvedValueOnce(response(204));
-    const http = createPrefetchingGet(get);
 
-    http.prefetch('https://config.test/a');
+    prefetch('https://config.test/a', get);
     expect(get).toHaveBeenCalledTimes(1);
-    await expect(http.get('https://config.test/a')).resolves.toMatchObject({ status: 200 });
+    await expect(prefetchingGet('https://config.test/a', get)).resolves.toMatchObject({
+      status: 200,
+    });
     expect(get).toHaveBeenCalledTimes(1);
     // Every later get is a request of its own.
-    await expect(http.get('https://config.test/a')).resolves.toMatchObject({ status: 204 });
+    await expect(prefetchingGet('https://config.test/a', get)).resolves.toMatchObject({
+      status: 204,
+    });
     expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('sends its own request for an address that was not prefetched', async () => {
     const get = jest.fn((_address: string) => Promise.resolve(response(200)));
-    const http = createPrefetchingGet(get);
-    http.prefetch('https://config.test/a');
-    await http.get('https://config.test/b');
-    expect(get.mock.calls).toEqual([['https://config.test/a'], ['https://config.test/b']]);
+    prefetch('https://config.test/b', get);
+    await prefetchingGet('https://config.test/c', get);
+    expect(get.mock.calls).toEqual([['https://config.test/b'], ['https://config.test/c']]);
   });
 
   it('hands a prefetched failure to the get that takes it', async () => {
     const failure = new Error('connect ECONNREFUSED');
-    const http = createPrefetchingGet(() => Promise.reject(failure));
-    http.prefetch('https://config.test/a');
+    const refused = () => Promise.reject(failure);
+    prefetch('https://config.test/d', refused);
     await new Promise((resolve) => setImmediate(resolve));
-    await expect(http.get('https://config.test/a')).rejects.toBe(failure);
+    await expect(prefetchingGet('https://config.test/d', refused)).rejects.toBe(failure);
   });
 });

@@ -1,31 +1,35 @@
-import type { HttpGet } from './http-get';
+import { configEndpoint } from './endpoint';
+import { createHttpGet, type HttpGet } from './http-get';
 
-/** A GET whose first request of an address can be started ahead of whoever needs its answer. */
-export interface PrefetchingGet {
-  readonly get: HttpGet;
-  /** Starts the request of `address` now; the next `get` of that address takes its answer. */
-  readonly prefetch: (address: string) => void;
+// Answers of requests sent ahead of whoever needs them, each to be taken once.
+const early = new Map<string, ReturnType<HttpGet>>();
+
+/**
+ * Starts the GET of `address` now, so that it is on its way before the code that reads its
+ * answer has started; the next `prefetchingGet` of that address takes the answer.
+ */
+export function prefetch(address: string, get: HttpGet = createHttpGet()): void {
+  const pending = get(address);
+  // Its failure reaches whoever takes it; until then it is not an unhandled rejection.
+  pending.catch(() => undefined);
+  early.set(address, pending);
 }
 
 /**
- * Wraps `get` so that a request can leave before the code that reads its answer has started
- * (the app's entry sends the configuration request before the first page is rendered). Each
- * prefetched answer is taken once; every later `get` sends a request of its own.
+ * A GET that takes the answer of an earlier `prefetch` of `address`, once; otherwise, and
+ * every later time, it sends a request of its own through `get`.
  */
-export function createPrefetchingGet(get: HttpGet): PrefetchingGet {
-  const early = new Map<string, ReturnType<HttpGet>>();
-  return {
-    prefetch: (address) => {
-      const pending = get(address);
-      // Its failure reaches whoever takes it; until then it is not an unhandled rejection.
-      pending.catch(() => undefined);
-      early.set(address, pending);
-    },
-    get: (address) => {
-      const pending = early.get(address);
-      if (pending === undefined) return get(address);
-      early.delete(address);
-      return pending;
-    },
-  };
+export function prefetchingGet(
+  address: string,
+  get: HttpGet = createHttpGet(),
+): ReturnType<HttpGet> {
+  const pending = early.get(address);
+  if (pending === undefined) return get(address);
+  early.delete(address);
+  return pending;
+}
+
+/** Sends the configuration request now; the home page's load takes its answer. */
+export function prefetchConfiguration(): void {
+  prefetch(configEndpoint());
 }

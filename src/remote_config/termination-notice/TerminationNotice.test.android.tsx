@@ -16,6 +16,25 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('termination notice and the back key', () => {
+  it('leaves a back press before it is shown to the page', () => {
+    renderNoticePage(pageBack);
+    pressBack();
+    expect(pageBack).toHaveBeenCalledTimes(1);
+    expect(noticeShown()).toBe(false);
+  });
+
+  it("takes the back key that reaches it as its modal's close request", async () => {
+    const seen = await show(renderNoticePage(pageBack));
+    await advance(200);
+    // Once the modal has its window, Android hands the back key to it, not to the page.
+    act(() => fireEvent(screen.getByTestId('termination-notice'), 'requestClose'));
+    await advance(0);
+    expect(seen.values).toStrictEqual([undefined]);
+    await advance(200);
+    expect(noticeShown()).toBe(false);
+    expect(pageBack).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['once it is shown', 200],
     ['during the entry slide', 100],

@@ -172,9 +172,8 @@ describe('termination notice dismissals', () => {
 });
 
 describe('the notice control', () => {
-  it('takes no back request and shows nothing before it is shown', () => {
-    const page = renderNoticePage();
-    expect(page.takeBackRequest()).toBe(false);
+  it('shows nothing before it is shown', () => {
+    renderNoticePage();
     expect(noticeShown()).toBe(false);
   });
 

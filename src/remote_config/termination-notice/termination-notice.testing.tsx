@@ -4,33 +4,32 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { addBackRequestHandler } from '../../platform/back-request';
-import { useTerminationNotice, type TerminationNoticeControl } from './use-termination-notice';
+import { TerminationNotice, useTerminationNotice } from './TerminationNotice';
+
+/** The stand-in page's way to show its notice. */
+export interface NoticePage {
+  readonly show: () => Promise<void>;
+}
 
 /**
- * Renders a page holding the notice, whose one back handler offers each request to the notice
- * first and then to `pageBack`, as the home page does. Returns the page's notice control.
+ * Renders a page holding the notice, whose own back handler is `pageBack`, as the home page's
+ * is `_exitApp`. Returns the way to show the page's notice.
  */
-export function renderNoticePage(pageBack: () => boolean = () => true): TerminationNoticeControl {
-  const found: { control?: TerminationNoticeControl } = {};
+export function renderNoticePage(pageBack: () => boolean = () => true): NoticePage {
+  const found: { show?: () => Promise<void> } = {};
   function Page() {
     const notice = useTerminationNotice();
-    found.control = notice;
-    useEffect(() => addBackRequestHandler(() => notice.takeBackRequest() || pageBack()), [notice]);
+    found.show = notice.show;
+    useEffect(() => addBackRequestHandler(pageBack), []);
     return (
       <View style={{ flex: 1 }}>
         <Text>The page</Text>
-        {notice.element}
+        <TerminationNotice {...notice.props} />
       </View>
     );
   }
   render(<Page />);
-  return {
-    get element() {
-      return found.control!.element;
-    },
-    show: () => found.control!.show(),
-    takeBackRequest: () => found.control!.takeBackRequest(),
-  };
+  return { show: () => found.show!() };
 }
 
 /** What a pending result has settled with so far, read without awaiting it. */
@@ -50,7 +49,7 @@ export function track<T>(pending: Promise<T>, onValue: () => void = () => undefi
  * Shows the notice the way the page's load does, lets its code load and its render commit, and
  * tracks the wait; `onEnd` runs as the wait ends.
  */
-export async function show(page: TerminationNoticeControl, onEnd?: () => void) {
+export async function show(page: NoticePage, onEnd?: () => void) {
   let seen: ReturnType<typeof track<void>> | undefined;
   await act(async () => {
     seen = track(page.show(), onEnd);

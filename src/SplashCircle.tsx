@@ -1,12 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import {
-  SPLASH_FADE_MS,
-  SPLASH_GROW_MS,
-  splashBox,
-  type SplashCircleProps,
-} from './ink-splash-types';
+import { splashFadeMs, splashGrowMs, splashBox, type SplashCircleProps } from './ink-splash-types';
 
 /** The splash drawn with React Native's animations, on the phones that draw their own. */
 export function SplashCircle({ splash, color, onGone }: SplashCircleProps) {
@@ -18,7 +13,7 @@ export function SplashCircle({ splash, color, onGone }: SplashCircleProps) {
   useEffect(() => {
     Animated.timing(grow, {
       toValue: 1,
-      duration: SPLASH_GROW_MS,
+      duration: splashGrowMs,
       easing: Easing.out(Easing.quad),
       useNativeDriver: false,
     }).start(() => {
@@ -33,10 +28,10 @@ export function SplashCircle({ splash, color, onGone }: SplashCircleProps) {
     Animated.parallel([
       Animated.timing(grow, {
         toValue: 1,
-        duration: grown.current ? 0 : SPLASH_FADE_MS / 2,
+        duration: grown.current ? 0 : splashFadeMs / 2,
         useNativeDriver: false,
       }),
-      Animated.timing(fade, { toValue: 0, duration: SPLASH_FADE_MS, useNativeDriver: false }),
+      Animated.timing(fade, { toValue: 0, duration: splashFadeMs, useNativeDriver: false }),
     ]).start(() => gone());
   }, [released, grow, fade]);
 
