@@ -224,7 +224,7 @@ describe('npm run check-config', () => {
     [
       'an http origin',
       'http://config.example.com',
-      'uses http, which is allowed only for a loopback host',
+      'uses http, which is allowed only for a loopback, private-network or link-local address',
     ],
     [
       'an http loopback origin outside a development build',
@@ -251,7 +251,7 @@ describe('npm run check-config', () => {
       'The app config (app.config.ts) is refused, so the app cannot be built:',
     );
     expect(stdout).toContain(
-      'The configuration origin "http://config.example" uses http, which is allowed only for a loopback host in development builds (from EXPO_PUBLIC_CONFIG_ORIGIN; build profile "production").',
+      'The configuration origin "http://config.example" uses http, which is allowed only for a loopback, private-network or link-local address in development builds (from EXPO_PUBLIC_CONFIG_ORIGIN; build profile "production").',
     );
     expect(status).toBe(1);
   });
