@@ -1,7 +1,7 @@
 // The Android and iOS projects that prebuild generates from the app's configuration, in a
 // copy of the project (generated folders never land in the work tree), offline.
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -42,6 +42,11 @@ beforeAll(async () => {
     },
   });
   await symlink(join(repo, 'node_modules'), join(project, 'node_modules'), 'dir');
+  // A second store release's build number, which the generated projects must carry.
+  const settings = join(project, 'app.config.ts');
+  const text = await readFile(settings, 'utf8');
+  if (!/^ {2}buildNumber: 1,$/m.test(text)) throw new Error('No buildNumber: 1 in app.config.ts');
+  await writeFile(settings, text.replace(/^ {2}buildNumber: 1,$/m, '  buildNumber: 2,'));
   // One after the other: each run rewrites the copy's package.json.
   await command(['expo', 'prebuild', '--no-install', '--platform', 'android']);
   await command(['expo', 'prebuild', '--no-install', '--platform', 'ios']);
@@ -61,6 +66,12 @@ afterAll(async () => {
 const android = (path: string) => join(project, 'android', 'app', 'src', 'main', path);
 
 describe('the generated Android project', () => {
+  it("takes its versionCode from the maker's buildNumber", async () => {
+    const gradle = await readFile(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+    expect(gradle).toMatch(/^\s*versionCode 2$/m);
+    expect(gradle).toMatch(/^\s*versionName "1\.0\.0"$/m);
+  });
+
   // The web view grants a page's camera, microphone or location request only for what the
   // manifest declares. "remove" also drops a library's own declaration from the merged manifest.
   const blocked = [
@@ -118,6 +129,7 @@ describe('the generated iOS project', () => {
       'The site shown in this app may ask to use the microphone.',
     );
     expect(value('UIUserInterfaceStyle')).toBe('Light');
+    expect(value('CFBundleVersion')).toBe('2');
   });
 });
 
