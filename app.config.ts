@@ -66,7 +66,10 @@ function buildProfile(): BuildProfile {
   const named = process.env.EAS_BUILD_PROFILE || process.env.APP_VARIANT || 'production';
   if (!Object.hasOwn(maker.configOrigins, named)) {
     const known = Object.keys(maker.configOrigins).join(', ');
-    throw new Error(`The build profile ${JSON.stringify(named)} is not one of ${known}.`);
+    throw new Error(
+      `The build profile ${JSON.stringify(named)} is not one of ${known}, the profiles that ` +
+        'configOrigins in app.config.ts has an origin for.',
+    );
   }
   return named as BuildProfile;
 }

@@ -173,7 +173,7 @@ describe('app.config.ts', () => {
     [
       'a profile eas.json does not have',
       { EAS_BUILD_PROFILE: 'staging' },
-      'The build profile "staging" is not one of development, preview, production.',
+      'The build profile "staging" is not one of development, preview, production, the profiles that configOrigins in app.config.ts has an origin for.',
     ],
   ])('fails on %s, naming the value', async (_, env, message) => {
     const { exp, error } = await appConfig(env);
