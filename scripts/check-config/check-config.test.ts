@@ -468,8 +468,9 @@ describe('npm run check-config reads the answer as the phones do', () => {
 });
 
 describe('npm run check-config while it waits', () => {
-  // Small values, so that nothing waits long; each case answers on what the check printed.
-  const quick = ['--wait-report', '0.05'];
+  // Small values, so that nothing waits long; each case answers on what the check printed. A
+  // limit, so that a check that never prints what a route waits for ends, and fails the test.
+  const quick = ['--wait-report', '0.05', '--timeout', '30'];
   const waiting = (address: string) =>
     `waiting         0.05 s: no response headers yet from ${address}; ` +
     'the app would keep waiting: it sets no time limit\n';
