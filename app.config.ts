@@ -1,7 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
-// With its extension: Node loads it as it is, without a bundler's resolver.
-import { checkConfigOrigin } from './src/remote_config/config-origin.js';
+// With their extensions: Node loads them as they are, without a bundler's resolver.
+import {
+  checkBlockedUrlPrefix,
+  checkBuildNumber,
+  checkEasProjectId,
+  checkStoreIdentifier,
+} from './src/maker-checks.js';
+import { checkConfigOrigin, checkStoreOrigin } from './src/remote_config/config-origin.js';
 
 // ---------------------------------------------------------------------------------------------
 // The maker's settings: everything that changes when this app is shipped for a client.
@@ -13,6 +19,13 @@ const maker = {
   slug: 'siteview',
   // The version the stores show (major.minor.patch); raise it for every store release.
   version: '1.0.0',
+  // The build's own number (Android's versionCode, iOS's build number), a whole number: raise
+  // it by one for every build sent to a store, which refuses a number it has seen before.
+  buildNumber: 1,
+  // The EAS project's ID that `npx eas-cli init` prints, and the Expo account or organisation
+  // that owns the project ('' for the account that is logged in); '' before EAS is set up.
+  easProjectId: '',
+  easOwner: '',
   // Android application id (reverse domain name); fixed for good after the first release.
   androidPackage: 'com.example.siteview',
   // iOS bundle identifier (reverse domain name); fixed for good after the first release.
@@ -30,13 +43,15 @@ const maker = {
   // Splash colour: the page background, so nothing flashes white between splash and page.
   splashBackground: '#fafafa',
   // The configuration server for each build profile of eas.json (https://host[:port]);
-  // EXPO_PUBLIC_CONFIG_ORIGIN overrides it. Only "development" may use http, on loopback.
+  // EXPO_PUBLIC_CONFIG_ORIGIN overrides it. Only "development" may use http, on loopback or a
+  // local-network address. EAS Build refuses a reserved host (.example) for the other two.
   configOrigins: {
     development: 'http://127.0.0.1:8787',
     preview: 'https://config.zeqon.example',
     production: 'https://config.zeqon.example',
   },
-  // Navigations to addresses that begin with this text are refused, compared as written.
+  // Navigations to addresses that begin with this text (http:// or https://, a host and
+  // optionally more) are refused, compared as written.
   blockedUrlPrefix: 'https://www.youtube.com/',
 };
 // ---------------------------------------------------------------------------------------------
@@ -51,32 +66,76 @@ function buildProfile(): BuildProfile {
   const named = process.env.EAS_BUILD_PROFILE || process.env.APP_VARIANT || 'production';
   if (!Object.hasOwn(maker.configOrigins, named)) {
     const known = Object.keys(maker.configOrigins).join(', ');
-    throw new Error(`The build profile ${JSON.stringify(named)} is not one of ${known}.`);
+    throw new Error(
+      `The build profile ${JSON.stringify(named)} is not one of ${known}, the profiles that ` +
+        'configOrigins in app.config.ts has an origin for.',
+    );
   }
   return named as BuildProfile;
 }
 
-/** The origin this build loads its configuration from; throws naming a value the app refuses. */
-function configOrigin(profile: BuildProfile): string {
+/** The origin's setting for a build profile, and where it came from for a message. */
+function originSetting(profile: BuildProfile): [origin: string, from: string] {
   const override = process.env.EXPO_PUBLIC_CONFIG_ORIGIN;
-  const [origin, from] =
-    override !== undefined && override !== ''
-      ? [override, 'EXPO_PUBLIC_CONFIG_ORIGIN']
-      : [maker.configOrigins[profile], `configOrigins.${profile} in app.config.ts`];
+  return override !== undefined && override !== ''
+    ? [override, 'EXPO_PUBLIC_CONFIG_ORIGIN']
+    : [maker.configOrigins[profile], `configOrigins.${profile} in app.config.ts`];
+}
+
+/** Runs `check`, adding to its error the build profile and where the value came from. */
+function namingSource<T>(check: () => T, from: string | undefined, profile: BuildProfile): T {
   try {
-    return checkConfigOrigin(origin, profile === 'development');
+    return check();
   } catch (error) {
-    const { message } = error as Error;
-    const reason = message.replace(/\.$/, '');
-    throw new Error(`${reason} (from ${from}; build profile "${profile}").`, { cause: error });
+    const reason = (error as Error).message.replace(/\.$/, '');
+    const source = from === undefined ? '' : `from ${from}; `;
+    throw new Error(`${reason} (${source}build profile "${profile}").`, { cause: error });
   }
 }
 
+/** The origin this build loads its configuration from; throws naming a value the app refuses. */
+function configOrigin(profile: BuildProfile): string {
+  const [origin, from] = originSetting(profile);
+  return namingSource(() => checkConfigOrigin(origin, profile === 'development'), from, profile);
+}
+
+/**
+ * EAS Build making a build for testers or the stores (it sets EAS_BUILD). Local runs, exports
+ * and tests keep the fresh project's placeholders, so it runs before it is made the maker's.
+ */
+function isStoreBuild(profile: BuildProfile): boolean {
+  const easBuild = process.env.EAS_BUILD ?? '';
+  return profile !== 'development' && !['', '0', 'false'].includes(easBuild.toLowerCase());
+}
+
+/** Throws, naming every placeholder setting, when a store build still has one. */
+function checkStoreSettings(profile: BuildProfile, origin: string): void {
+  const checks: [check: () => void, from?: string][] = [
+    [() => checkStoreIdentifier('androidPackage', maker.androidPackage)],
+    [() => checkStoreIdentifier('iosBundleIdentifier', maker.iosBundleIdentifier)],
+    [() => checkStoreOrigin(origin), originSetting(profile)[1]],
+  ];
+  const problems = checks.flatMap(([check, from]) => {
+    try {
+      namingSource(check, from, profile);
+      return [];
+    } catch (error) {
+      return [(error as Error).message];
+    }
+  });
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
+
 const profile = buildProfile();
+const origin = configOrigin(profile);
+if (isStoreBuild(profile)) checkStoreSettings(profile, origin);
+const buildNumber = checkBuildNumber(maker.buildNumber);
+const projectId = checkEasProjectId(maker.easProjectId);
 
 const config: ExpoConfig = {
   name: maker.name,
   slug: maker.slug,
+  ...(maker.easOwner === '' ? {} : { owner: maker.easOwner }),
   version: maker.version,
   icon: maker.icon,
   orientation: 'default',
@@ -85,6 +144,7 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: true,
     bundleIdentifier: maker.iosBundleIdentifier,
+    buildNumber: String(buildNumber),
     // WebKit asks the user before a site may capture, and the long-press menu's "Add to Photos"
     // writes to the library: iOS ends an app that asks for either without its text.
     infoPlist: {
@@ -98,6 +158,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: maker.androidPackage,
+    versionCode: buildNumber,
     adaptiveIcon: {
       foregroundImage: maker.adaptiveIconForeground,
       backgroundColor: maker.adaptiveIconBackground,
@@ -139,8 +200,10 @@ const config: ExpoConfig = {
   // Read by the app at run time through expo-constants (src/maker-settings.ts).
   extra: {
     buildProfile: profile,
-    configOrigin: configOrigin(profile),
-    blockedUrlPrefix: maker.blockedUrlPrefix,
+    configOrigin: origin,
+    blockedUrlPrefix: checkBlockedUrlPrefix(maker.blockedUrlPrefix),
+    // EAS finds the project by this ID; it cannot write it into a dynamic app config itself.
+    ...(projectId === undefined ? {} : { eas: { projectId } }),
   },
 };
 

@@ -1,25 +1,91 @@
 // `npm start`: the web preview against the local configuration server. Starts the server
 // from dev/ on 127.0.0.1, then Expo's dev server for web, offline, as a development build
 // (APP_VARIANT=development) with the configuration origin pointing at the local server
-// (development builds may use http on loopback). Ctrl-C stops both.
+// (development builds may use http on loopback or the local network). Ctrl-C stops both.
+//
+//   npm start [-- --lan] [-- EXPO START OPTIONS]
+//
+// With --lan (or DEV_CONFIG_HOST=<address>) the configuration server listens on this
+// computer's local-network address instead, so that a phone on the same network reaches it.
+// Every argument, --lan too, goes on to `expo start`.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 
 import {
   configPath,
   defaultConfigFile,
   defaultPort,
+  onOrigin,
+  portNumber,
   startConfigServer,
+  UsageError,
 } from '../dev/config-server.mjs';
 import { ensureDependencies, repoRoot } from './lib/setup.mjs';
 
+const require = createRequire(import.meta.url);
+
+/** Ends `npm start` with one line. */
+function fail(line) {
+  console.error(line);
+  process.exit(1);
+}
+
 /** Ends `npm start` with one line naming the busy port and the variable that moves it. */
 function portBusy(port, server, variable) {
-  console.error(
-    `Port ${port} is in use, so ${server} cannot start: set ${variable} to another port.`,
+  fail(`Port ${port} is in use, so ${server} cannot start: set ${variable} to another port.`);
+}
+
+/** The host the configuration server listens on and the app names: loopback, or the LAN's. */
+function configHost(args) {
+  const named = process.env.DEV_CONFIG_HOST;
+  if (named) return named;
+  if (!args.includes('--lan')) return '127.0.0.1';
+  const { lanAddress } = require('./lib/lan-address.js');
+  return (
+    lanAddress() ??
+    fail(
+      'This computer has no private-network address for --lan: join the network the phone is ' +
+        'on, or set DEV_CONFIG_HOST to the address the phone reaches it at.',
+    )
   );
-  process.exit(1);
+}
+
+/**
+ * The app config as Expo will evaluate it for the dev server, or one line saying why it is
+ * refused, before anything starts: Expo itself would print its address first and a stack
+ * trace after.
+ */
+function checkAppConfig() {
+  const { getConfig } = require('expo/config');
+  try {
+    getConfig(repoRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  } catch (error) {
+    const reason = error.message.replace(/^[^\n]*app\.config\.ts:\s*/, '').split('\n')[0];
+    fail(`The app config is refused, so npm start cannot build the app: ${reason}`);
+  }
+}
+
+/** A warning when "url1" of the document names this computer at a port the server is not on. */
+async function url1PortWarning(file, port, origin) {
+  let url1;
+  try {
+    url1 = JSON.parse(await readFile(file, 'utf8')).url1;
+  } catch {
+    return undefined;
+  }
+  if (typeof url1 !== 'string' || !URL.canParse(url1)) return undefined;
+  const url = new URL(url1);
+  const host = new URL(origin).hostname;
+  if (!['127.0.0.1', 'localhost', '[::1]', host].includes(url.hostname)) return undefined;
+  const named = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  if (named === port || onOrigin(url1, port, origin) !== undefined) return undefined;
+  return (
+    `Warning: "url1" in ${file} names port ${named}, but the configuration server (and its ` +
+    `demo site) is on port ${port}: change the port in "url1", or the page shows an error.`
+  );
 }
 
 /** Whether something already listens on `port`, where Expo's dev server would listen. */
@@ -40,32 +106,53 @@ async function isPortBusy(port) {
 
 await ensureDependencies();
 
-const port = process.env.DEV_CONFIG_PORT ? Number(process.env.DEV_CONFIG_PORT) : defaultPort;
+const args = process.argv.slice(2);
+let port;
+try {
+  port = process.env.DEV_CONFIG_PORT
+    ? portNumber(process.env.DEV_CONFIG_PORT, 'DEV_CONFIG_PORT')
+    : defaultPort;
+} catch (error) {
+  if (!(error instanceof UsageError)) throw error;
+  fail(error.message);
+}
 const webPort = process.env.WEB_PORT ?? '8081';
 // Expo's own answer to a busy port is a question, or a stack trace where nobody can answer.
 if (await isPortBusy(webPort)) portBusy(webPort, "Expo's dev server", 'WEB_PORT');
 
-const config = await startConfigServer(port).catch((error) =>
+const host = configHost(args);
+const config = await startConfigServer(port, defaultConfigFile, { host }).catch((error) =>
   error.code === 'EADDRINUSE'
     ? portBusy(port, 'the configuration server', 'DEV_CONFIG_PORT')
-    : Promise.reject(error),
+    : fail(error.message),
 );
+const expoEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  APP_VARIANT: 'development',
+  EXPO_PUBLIC_CONFIG_ORIGIN: config.origin,
+  // Expo's QR code and the phone's bundle address name the same address as the origin.
+  ...(host === '127.0.0.1' ? {} : { REACT_NATIVE_PACKAGER_HOSTNAME: host }),
+  // Nobody may be at this machine's screen; the address is printed instead.
+  BROWSER: 'none',
+};
+Object.assign(process.env, expoEnv);
+checkAppConfig();
 console.log(`Configuration server: ${config.origin}${configPath}, answering ${defaultConfigFile}`);
 console.log(`Demo site:            ${config.origin}/demo/`);
+const warning = await url1PortWarning(defaultConfigFile, config.port, config.origin);
+if (warning !== undefined) console.warn(warning);
 
-const expo = spawn('npx', ['--no-install', 'expo', 'start', '--web', '--port', webPort], {
+const expo = spawn('npx', ['--no-install', 'expo', 'start', '--web', '--port', webPort, ...args], {
   cwd: repoRoot,
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    APP_VARIANT: 'development',
-    EXPO_PUBLIC_CONFIG_ORIGIN: config.origin,
-    // Nobody may be at this machine's screen; the address is printed instead.
-    BROWSER: 'none',
-  },
+  env: expoEnv,
 });
-console.log(`\nOpen the app at http://localhost:${webPort} once Expo reports that web is ready.\n`);
+console.log(`\nOpen the app at http://localhost:${webPort} once Expo reports that web is ready.`);
+if (host !== '127.0.0.1') {
+  console.log(`A phone on this network reaches the configuration server at ${config.origin}.`);
+}
+console.log('');
 
 let stopping = false;
 async function stop(code) {

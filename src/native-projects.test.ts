@@ -2,7 +2,7 @@
 // copy of the project (generated folders never land in the work tree), offline.
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -43,6 +43,11 @@ beforeAll(async () => {
     },
   });
   await symlink(join(repo, 'node_modules'), join(project, 'node_modules'), 'dir');
+  // A second store release's build number, which the generated projects must carry.
+  const settings = join(project, 'app.config.ts');
+  const text = await readFile(settings, 'utf8');
+  if (!/^ {2}buildNumber: 1,$/m.test(text)) throw new Error('No buildNumber: 1 in app.config.ts');
+  await writeFile(settings, text.replace(/^ {2}buildNumber: 1,$/m, '  buildNumber: 2,'));
   // One after the other: each run rewrites the copy's package.json.
   await command(['expo', 'prebuild', '--no-install', '--platform', 'android']);
   await command(['expo', 'prebuild', '--no-install', '--platform', 'ios']);
@@ -85,6 +90,12 @@ function linkedLibraryManifests(): string[] {
 }
 
 describe('the generated Android project', () => {
+  it("takes its versionCode from the maker's buildNumber", async () => {
+    const gradle = await readFile(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+    expect(gradle).toMatch(/^\s*versionCode 2$/m);
+    expect(gradle).toMatch(/^\s*versionName "1\.0\.0"$/m);
+  });
+
   it("asks for INTERNET alone, and removes every other permission, its own or a library's", async () => {
     const permissions = permissionsOf(await readManifest(android('AndroidManifest.xml')));
     const asked = permissions.filter((p) => p['tools:node'] !== 'remove');
@@ -174,6 +185,7 @@ describe('the generated iOS project', () => {
     );
     expect(value('UIUserInterfaceStyle')).toBe('Light');
     expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+    expect(value('CFBundleVersion')).toBe('2');
   });
 });
 

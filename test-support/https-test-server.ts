@@ -22,6 +22,11 @@ export interface TestResponse {
    * the last chunk, as a server that fails halfway through.
    */
   readonly cutShort?: boolean;
+  /**
+   * The body as chunks of a chunked answer, each written when the iterable yields it, so a
+   * test can trickle a body or stall halfway; takes the place of `body`.
+   */
+  readonly chunks?: AsyncIterable<string | Uint8Array>;
 }
 
 /** A request as the server received it. */
@@ -197,9 +202,21 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   const listener = (request: IncomingMessage, response: ServerResponse) => {
     answer(request).then(
-      ({ status, headers = [], body, cutShort = false }) => {
+      ({ status, headers = [], body, cutShort = false, chunks }) => {
         const bytes = body === undefined ? undefined : Buffer.from(body);
         const fields = headers.flatMap(([name, value]) => [name, value]);
+        if (chunks !== undefined) {
+          response.writeHead(status, [...fields, 'Transfer-Encoding', 'chunked']);
+          response.flushHeaders();
+          void (async () => {
+            for await (const chunk of chunks) {
+              if (response.destroyed) return;
+              response.write(chunk);
+            }
+            response.end();
+          })().catch((error: unknown) => response.destroy(error as Error));
+          return;
+        }
         const hasLength = headers.some(([name]) => name.toLowerCase() === 'content-length');
         if (cutShort) {
           response.writeHead(status, [...fields, 'Transfer-Encoding', 'chunked']);

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -6,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  neverAnswer,
   redirectTo,
   startTestServer,
   type TestResponse,
@@ -19,17 +21,69 @@ const main = join(__dirname, 'main.ts');
 
 type Env = Record<string, string | undefined>;
 
-/** Runs the command as a maker would. */
-function checkConfig(args: readonly string[], env: Env): Promise<CommandOutcome> {
+/** The environment of a maker's shell plus `env`, without a profile or origin of its own. */
+function shellEnv(env: Env): NodeJS.ProcessEnv {
   // The maker's own shell may name a profile or an origin; each case says which one it means.
   const base: Env = { ...process.env };
-  for (const name of ['EAS_BUILD_PROFILE', 'APP_VARIANT', 'EXPO_PUBLIC_CONFIG_ORIGIN']) {
+  for (const name of [
+    'EAS_BUILD',
+    'EAS_BUILD_PROFILE',
+    'APP_VARIANT',
+    'EXPO_PUBLIC_CONFIG_ORIGIN',
+  ]) {
     delete base[name];
   }
-  return runCommand(tsx, [main, ...args], {
+  return { ...base, ...env } as NodeJS.ProcessEnv;
+}
+
+/** Runs the command as a maker would. */
+function checkConfig(args: readonly string[], env: Env): Promise<CommandOutcome> {
+  return runCommand(tsx, [main, ...args], { cwd: root, env: shellEnv(env) });
+}
+
+/** A running check whose output can be awaited as it comes. */
+interface RunningCheck {
+  /** Resolves once the output holds `text`. */
+  printed(text: string): Promise<void>;
+  readonly outcome: Promise<CommandOutcome>;
+}
+
+/** Starts the command, for a test that answers in step with what it prints. */
+function startCheckConfig(args: readonly string[], env: Env): RunningCheck {
+  const child = spawn(tsx, [main, ...args], {
     cwd: root,
-    env: { ...base, ...env } as NodeJS.ProcessEnv,
+    env: shellEnv(env),
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let stdout = '';
+  let stderr = '';
+  const waiters: { text: string; resolve: () => void }[] = [];
+  child.stdout.on('data', (chunk: Buffer) => {
+    stdout += chunk.toString();
+    for (const waiter of waiters.filter(({ text }) => stdout.includes(text))) {
+      waiters.splice(waiters.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  });
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const outcome = once(child, 'close').then(([status]) => ({
+    status: status as number | null,
+    stdout,
+    stderr,
+  }));
+  return {
+    printed: (text) =>
+      stdout.includes(text)
+        ? Promise.resolve()
+        : new Promise<void>((resolve, reject) => {
+            waiters.push({ text, resolve });
+            // A check that ends without printing it fails the test at once, with its output.
+            void outcome.then(() =>
+              reject(new Error(`The check ended without printing ${text}:\n${stdout}${stderr}`)),
+            );
+          }),
+    outcome,
+  };
 }
 
 const json = (body: string, contentType = 'application/json; charset=utf-8'): TestResponse => ({
@@ -224,7 +278,7 @@ describe('npm run check-config', () => {
     [
       'an http origin',
       'http://config.example.com',
-      'uses http, which is allowed only for a loopback host',
+      'uses http, which is allowed only for a loopback, private-network or link-local address',
     ],
     [
       'an http loopback origin outside a development build',
@@ -251,7 +305,7 @@ describe('npm run check-config', () => {
       'The app config (app.config.ts) is refused, so the app cannot be built:',
     );
     expect(stdout).toContain(
-      'The configuration origin "http://config.example" uses http, which is allowed only for a loopback host in development builds (from EXPO_PUBLIC_CONFIG_ORIGIN; build profile "production").',
+      'The configuration origin "http://config.example" uses http, which is allowed only for a loopback, private-network or link-local address in development builds (from EXPO_PUBLIC_CONFIG_ORIGIN; build profile "production").',
     );
     expect(status).toBe(1);
   });
@@ -259,7 +313,9 @@ describe('npm run check-config', () => {
   it('prints its usage and exits 0 for --help', async () => {
     const { status, stdout, stderr } = await checkConfig(['--help'], {});
 
-    expect(stdout).toMatch(/^Usage: npm run check-config \[-- ORIGIN \| URL\]$/m);
+    expect(stdout).toMatch(
+      /^Usage: npm run check-config \[-- \[--timeout SECONDS\] ORIGIN \| URL\]$/m,
+    );
     expect(stdout).toContain('64 a wrong command line');
     expect(stderr).toBe('');
     expect(status).toBe(0);
@@ -267,6 +323,15 @@ describe('npm run check-config', () => {
 
   it.each([
     [['--origin', 'https://a.example'], 'check-config: unknown option --origin'],
+    [
+      ['--timeout', 'abc', 'https://a.example'],
+      'check-config: --timeout needs a number of seconds, 0 or more, not "abc"',
+    ],
+    [['--timeout'], 'check-config: --timeout needs a number of seconds, 0 or more, not nothing'],
+    [
+      ['--wait-report=0', 'https://a.example'],
+      'check-config: --wait-report needs a number of seconds above 0, not "0"',
+    ],
     [['https://a.example', 'https://b.example'], 'check-config: one ORIGIN or URL at most, not 2'],
     [
       ['config.example.com'],
@@ -400,4 +465,190 @@ describe('npm run check-config reads the answer as the phones do', () => {
     expect(stdout.length).toBeLessThan(3000);
     expect(status).toBe(0);
   });
+});
+
+describe('npm run check-config while it waits', () => {
+  // Small values, so that nothing waits long; each case answers on what the check printed. A
+  // limit, so that a check that never prints what a route waits for ends, and fails the test.
+  const quick = ['--wait-report', '0.05', '--timeout', '30'];
+  const waiting = (address: string) =>
+    `waiting         0.05 s: no response headers yet from ${address}; ` +
+    'the app would keep waiting: it sets no time limit\n';
+
+  it('says after the wait-report time that no headers have come, and waits on', async () => {
+    const site = server.url('/site/late');
+    server.route('/site/late', { status: 200, body: 'late' });
+    let run: RunningCheck | undefined;
+    server.route('/late', async () => {
+      await run?.printed('no response headers yet');
+      return json(`{"url1":"${site}"}`);
+    });
+    run = startCheckConfig([...quick, server.url('/late')], trusted);
+
+    const { status, stdout } = await run.outcome;
+
+    expect(stdout).toContain(waiting(server.url('/late')));
+    expect(stdout).toContain(`Result: the app would show ${site}`);
+    expect(status).toBe(0);
+  });
+
+  it('counts the bytes of a trickled body as they come', async () => {
+    const site = server.url('/site/trickled');
+    server.route('/site/trickled', { status: 200, body: 'trickled' });
+    const body = `{"url1":"${site}"}`;
+    let run: RunningCheck | undefined;
+    server.route('/trickle', {
+      status: 200,
+      headers: [['Content-Type', 'application/json; charset=utf-8']],
+      chunks: (async function* trickle() {
+        yield body.slice(0, 1);
+        await run?.printed('1 byte of the body so far');
+        yield body.slice(1, 9);
+        await run?.printed('9 bytes of the body so far');
+        yield body.slice(9);
+      })(),
+    });
+    run = startCheckConfig([...quick, server.url('/trickle')], trusted);
+
+    const { status, stdout } = await run.outcome;
+
+    expect(stdout).toMatch(
+      new RegExp(
+        `^waiting +[0-9.]+ s: 9 bytes of the body so far from ${server.url('/trickle')}, and not the end; the app would keep waiting: it sets no time limit$`,
+        'm',
+      ),
+    );
+    expect(stdout).toContain(`Result: the app would show ${site}`);
+    expect(status).toBe(0);
+  });
+
+  // The limit runs from the request on: generous where the headers must come first, since a
+  // busy machine may take a while over the handshake.
+  it.each<[string, TestResponse | typeof neverAnswer, string, string]>([
+    ['no headers ever', neverAnswer, '0.5', 'no response headers yet from'],
+    [
+      'the headers and half a body',
+      {
+        status: 200,
+        headers: [['Content-Type', 'application/json; charset=utf-8']],
+        chunks: (async function* half() {
+          yield '{"url1":';
+          await new Promise<never>(() => {});
+        })(),
+      },
+      '5',
+      '8 bytes of the body so far from',
+    ],
+  ])(
+    'gives up after its own --timeout on %s, and says that the app would still be waiting',
+    async (_, route, limit, phase) => {
+      server.route('/stalls', route);
+      const { status, stdout } = await checkConfig(
+        [...quick, '--timeout', limit, server.url('/stalls')],
+        trusted,
+      );
+
+      expect(stdout).toContain(
+        `Result: not known: check-config stopped waiting after ${limit} s, its own limit\n` +
+          `(--timeout), with ${phase} ${server.url('/stalls')}`,
+      );
+      expect(stdout).toContain(
+        'The app sets no time limit: it would keep waiting, with its empty web view under the Exit\n',
+      );
+      expect(stdout).toContain('; the app would keep waiting: it sets no time limit\n');
+      expect(stdout).not.toContain('the app would fail');
+      expect(stdout).not.toContain('TimeoutError');
+      expect(status).toBe(1);
+    },
+  );
+});
+
+describe('npm run check-config on answers a maker would want to change', () => {
+  it('warns, without failing, about a Content-Type that is not JSON', async () => {
+    const site = server.url('/site/html');
+    server.route('/site/html', { status: 200, body: 'html' });
+    server.route('/as-html', json(`{"url1":"${site}"}`, 'text/html; charset=utf-8'));
+
+    const { status, stdout } = await checkConfig([server.url('/as-html')], trusted);
+
+    expect(stdout).toContain(`Result: the app would show ${site}`);
+    expect(stdout).toContain(
+      'Warning: the Content-Type is text/html, not JSON: the app reads the body all the same, ' +
+        'but serve it as "application/json; charset=utf-8".',
+    );
+    expect(status).toBe(0);
+  });
+
+  it('warns, without failing, that a non-ASCII address without a charset is read as ISO-8859-1', async () => {
+    server.route('/latin1', json(`{"url1":"${server.url('/site/')}café"}`, 'application/json'));
+
+    const { status, stdout } = await checkConfig([server.url('/latin1')], trusted);
+
+    const loaded = server.url('/site/caf%C3%83%C2%A9');
+    expect(stdout).toContain(`Result: the app would show ${loaded}`);
+    expect(stdout).toContain(
+      'Warning: the Content-Type names no charset, so the app reads the body as ISO-8859-1, and ' +
+        `"url1" holds non-ASCII characters: UTF-8 text arrives changed (é as Ã©) and the app loads ${loaded}; ` +
+        'add "; charset=utf-8" to the Content-Type.',
+    );
+    expect(stdout).not.toContain('not JSON');
+    expect(status).toBe(0);
+  });
+
+  it('summarises a long "url1" wherever it would print it', async () => {
+    const site = `${server.url('/site/long')}?q=${'y'.repeat(5_000_000)}`;
+    server.route('/site/long', { status: 200, body: 'long' });
+    server.route('/long-url1', json(JSON.stringify({ url1: site })));
+
+    const { status, stdout } = await checkConfig([server.url('/long-url1')], trusted);
+
+    const start = `${server.url('/site/long')}?q=`;
+    const cut = (text: string) => `${text.slice(0, 200)}... (${text.length} characters)`;
+    expect(stdout).toContain(`"url1": ${cut(JSON.stringify(site))}`);
+    expect(stdout).toContain(`would load      yes: ${cut(site)}`);
+    expect(stdout).toContain(`Result: the app would show ${cut(site)}`);
+    expect(stdout).toContain(start);
+    expect(stdout.length).toBeLessThan(5000);
+    expect(status).toBe(0);
+  });
+
+  it("names the app config's placeholder origin and does not ask it", async () => {
+    const { status, stdout } = await checkConfig([], {});
+
+    expect(stdout).toBe(
+      'endpoint        https://config.zeqon.example/zeqon/api/url (from the app config, the "production" build profile)\n' +
+        '\n' +
+        'Result: not asked: config.zeqon.example is a placeholder, under .example, a name reserved so that\n' +
+        'no server has it; the app would fail to look it up.\n' +
+        "Set configOrigins.production in app.config.ts to the configuration server's origin.\n",
+    );
+    expect(status).toBe(1);
+  });
+
+  it.each<[string, string[], Env, string]>([
+    [
+      'on the command line',
+      ['http://127.0.0.1:9'],
+      {},
+      '    APP_VARIANT=development npm run check-config -- http://127.0.0.1:9\n',
+    ],
+    [
+      'in EXPO_PUBLIC_CONFIG_ORIGIN',
+      [],
+      { EXPO_PUBLIC_CONFIG_ORIGIN: 'http://192.168.1.10:8787' },
+      '    APP_VARIANT=development npm run check-config\n',
+    ],
+  ])(
+    'names APP_VARIANT=development when an http origin on loopback or the local network is refused %s',
+    async (_, args, env, hint) => {
+      const { status, stdout } = await checkConfig(args, env);
+
+      expect(stdout).toContain('which is allowed only in development builds');
+      expect(stdout).toContain(
+        'Only development builds may use http, on loopback or the local network; to check as one:\n' +
+          hint,
+      );
+      expect(status).toBe(1);
+    },
+  );
 });

@@ -14,15 +14,16 @@ import { mediaTypeParameter, parseMediaType } from '../../src/remote_config/medi
 import { createSiteController } from '../../src/web_content/create-site-controller';
 import { decideNavigation } from '../../src/web_content/navigation-policy';
 import type { WebViewController } from '../../src/web_content/web-view-controller';
+import { answerWarnings } from './answer-warnings';
 import { describeError } from './describe-error';
 import { exitStatus } from './exit-status';
 import { createPhoneFetch, type Hop } from './phone-fetch';
+import { shortText } from './short-text';
 import { checkFraming, cleartextWarning } from './site-warnings';
+import { timeLimitResult, watchExchange, type WaitOptions } from './waiting';
 
 /** A document longer than this, written out, is summarised rather than printed. */
 const documentPrintLimit = 2000;
-/** Texts longer than this are cut in the summary. */
-const valuePrintLimit = 200;
 
 const decodingNames = { 'utf-8': 'UTF-8', 'us-ascii': 'US-ASCII', 'iso-8859-1': 'ISO-8859-1' };
 
@@ -57,11 +58,13 @@ export interface CheckTarget {
 
 /**
  * Runs the app's configuration load against `target.endpoint`, prints what it found for a
- * person to read, and resolves with the exit status of the outcome.
+ * person to read, and resolves with the exit status of the outcome. While it waits it says
+ * so every `wait.reportEveryMs`, and it gives up after `wait.limitMs`.
  */
 export async function checkConfig(
   target: CheckTarget,
   print: (line: string) => void,
+  wait: Omit<WaitOptions, 'print'>,
 ): Promise<number> {
   const row = (name: string, value: string) =>
     print(`${name.padEnd(15)} ${value.split('\n').join(`\n${' '.repeat(16)}`)}`);
@@ -74,7 +77,8 @@ export async function checkConfig(
   let closeRequested = false;
   let built: WebViewController | undefined;
   const hops: Hop[] = [];
-  const get = createHttpGet(createPhoneFetch(hops));
+  const watch = watchExchange({ ...wait, print });
+  const get = createHttpGet(createPhoneFetch(hops, watch.fetch, watch));
   const deps: LoadApiUrlDeps = {
     get: async (address) => (response = await get(address)),
     endpoint,
@@ -95,6 +99,7 @@ export async function checkConfig(
     () => undefined,
     (error: unknown) => ({ error }),
   );
+  await watch.end();
 
   if (hops.length > 1) {
     row('redirects', hops.map(({ status, address }) => `${status} ${address}`).join('\n'));
@@ -109,6 +114,11 @@ export async function checkConfig(
     if (response.status === 200) reportDocument(response, row);
   }
 
+  if (failure !== undefined && watch.gaveUp !== undefined) {
+    print('');
+    for (const line of timeLimitResult(watch.gaveUp, wait.limitMs)) print(line);
+    return exitStatus.fails;
+  }
   if (failure !== undefined) {
     print('');
     print(`Result: the app would fail with\n    ${describeError(failure.error)}`);
@@ -129,19 +139,24 @@ export async function checkConfig(
   }
   if (decideNavigation({ url: uri }) !== 'allow') {
     print('');
-    print(`Result: the load succeeds, but the navigation policy refuses ${uri}:`);
+    print(`Result: the load succeeds, but the navigation policy refuses ${shortText(uri)}:`);
     print('the web view stays empty.');
     return exitStatus.fails;
   }
-  const warnings: string[] = [];
+  const warnings = response === undefined ? [] : answerWarnings(response, uri);
   const cleartext = cleartextWarning(uri);
   if (cleartext !== undefined) warnings.push(cleartext);
-  const framing = await checkFraming(uri);
+  const framing = await checkFraming(uri, (address, init) =>
+    fetch(
+      address,
+      wait.limitMs > 0 ? { ...init, signal: AbortSignal.timeout(wait.limitMs) } : init,
+    ),
+  );
   row('framing', `${framing.summary} (the web preview shows the site in a frame)`);
   if (framing.warning !== undefined) warnings.push(framing.warning);
 
   print('');
-  print(`Result: the app would show ${uri}`);
+  print(`Result: the app would show ${shortText(uri)}`);
   for (const warning of warnings) print(`Warning: ${warning}.`);
   return exitStatus.shows;
 }
@@ -169,7 +184,7 @@ function reportDocument(response: HttpResponse, row: (name: string, value: strin
     row('site address', `none: ${describeError(site.error)}`);
     return;
   }
-  row('site address', JSON.stringify(site.value));
+  row('site address', shortText(JSON.stringify(site.value)));
   if (off) {
     row('would load', 'no: a switched-off app does not load the site');
     return;
@@ -184,8 +199,8 @@ function reportDocument(response: HttpResponse, row: (name: string, value: strin
   row(
     'would load',
     policy === 'allow'
-      ? `yes: ${uri}`
-      : `no: the navigation policy refuses ${uri}, so the web view stays empty`,
+      ? `yes: ${shortText(uri)}`
+      : `no: the navigation policy refuses ${shortText(uri)}, so the web view stays empty`,
   );
 }
 
@@ -197,10 +212,7 @@ function documentText(document: ConfigDocument, size: number): string {
   const member = (name: string) => {
     const value = attempt(() => documentMember(document, name));
     if ('error' in value) return 'cannot be read';
-    const text = describeValue(value.value);
-    return text.length <= valuePrintLimit
-      ? text
-      : `${text.slice(0, valuePrintLimit)}... (${text.length} characters)`;
+    return shortText(describeValue(value.value));
   };
   const isObject = typeof document === 'object' && document !== null && !Array.isArray(document);
   const members = isObject ? Object.keys(document).length : 0;

@@ -3,7 +3,7 @@
 // the app config (the origin `npx expo config` shows) or a given origin or address, and says
 // what the app would do with the answer.
 //
-//   npm run check-config [-- ORIGIN | URL]
+//   npm run check-config [-- [--timeout SECONDS] ORIGIN | URL]
 //
 // Exit status: 0 the app would show the site, 1 the load would fail (or the app would not
 // start), 2 the app would switch off, 64 the command line is wrong.
@@ -15,6 +15,8 @@ import { getConfig, type ExpoConfig } from 'expo/config';
 import {
   checkConfigOrigin,
   configPath,
+  isDevelopmentHttpHost,
+  reservedHostName,
   resolveConfigEndpoint,
 } from '../../src/remote_config/config-origin';
 import { describeError } from './describe-error';
@@ -23,8 +25,13 @@ import { exitStatus } from './exit-status';
 const root = join(__dirname, '..', '..');
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
+/** How long the check waits for an answer unless --timeout says otherwise. */
+const defaultTimeoutSeconds = 60;
+/** How long the check waits in silence before each line that says what it waits for. */
+const defaultWaitReportSeconds = 5;
+
 const usage = [
-  'Usage: npm run check-config [-- ORIGIN | URL]',
+  'Usage: npm run check-config [-- [--timeout SECONDS] ORIGIN | URL]',
   '',
   'Asks the configuration server what the app would ask it, reads the answer as the app does,',
   'and says what the app would do with it.',
@@ -37,21 +44,110 @@ const usage = [
   '(extra.configOrigin), for the build profile that EAS_BUILD_PROFILE or APP_VARIANT names',
   '(production by default) or the origin EXPO_PUBLIC_CONFIG_ORIGIN names.',
   '',
-  'Exit status: 0 the app would show the site, 1 the load would fail, 2 the app would switch',
-  'off, 64 a wrong command line.',
+  'The app sets no time limit. The check says what it waits for after every',
+  `--wait-report SECONDS of waiting (${defaultWaitReportSeconds}), and gives up after --timeout SECONDS (${defaultTimeoutSeconds};`,
+  "0 waits as long as the app would): that limit is the check's own, not the app's.",
+  '',
+  'Exit status: 0 the app would show the site, 1 the load would fail (or the check gave up',
+  'waiting), 2 the app would switch off, 64 a wrong command line.',
 ].join('\n');
 
+/** What the command line asks for. */
+interface CheckArgs {
+  readonly given?: string;
+  readonly limitMs: number;
+  readonly reportEveryMs: number;
+}
+
+/** The value of `--name VALUE` or `--name=VALUE` at `args[index]`, and how many args it took. */
+function optionValue(
+  args: readonly string[],
+  index: number,
+): [value: string | undefined, used: number] {
+  const arg = args[index]!;
+  const equals = arg.indexOf('=');
+  return equals >= 0 ? [arg.slice(equals + 1), 1] : [args[index + 1], 2];
+}
+
+/** Seconds from the command line in milliseconds; a string is the usage error. */
+function secondsOption(
+  name: string,
+  text: string | undefined,
+  allowZero: boolean,
+): number | string {
+  const value = text === undefined || text.trim() === '' ? NaN : Number(text);
+  if (Number.isFinite(value) && (value > 0 || (allowZero && value === 0))) {
+    return Math.round(value * 1000);
+  }
+  const wanted = allowZero ? 'a number of seconds, 0 or more' : 'a number of seconds above 0';
+  return `${name} needs ${wanted}, not ${text === undefined ? 'nothing' : JSON.stringify(text)}`;
+}
+
 /** What the command line asks for; a string is a usage error to report. */
-function parseArgs(args: readonly string[]): 'help' | { given?: string } | string {
+function parseArgs(args: readonly string[]): 'help' | CheckArgs | string {
   if (args.includes('--help') || args.includes('-h')) return 'help';
-  const option = args.find((arg) => arg.startsWith('-'));
-  if (option !== undefined) return `unknown option ${option}`;
-  if (args.length > 1) return `one ORIGIN or URL at most, not ${args.length}`;
-  const given = args[0];
+  const positional: string[] = [];
+  let limitMs = defaultTimeoutSeconds * 1000;
+  let reportEveryMs = defaultWaitReportSeconds * 1000;
+  for (let index = 0; index < args.length;) {
+    const arg = args[index]!;
+    const name = arg.split('=')[0]!;
+    if (name === '--timeout' || name === '--wait-report') {
+      const [text, used] = optionValue(args, index);
+      const ms = secondsOption(name, text, name === '--timeout');
+      if (typeof ms === 'string') return ms;
+      if (name === '--timeout') limitMs = ms;
+      else reportEveryMs = ms;
+      index += used;
+    } else if (arg.startsWith('-')) {
+      return `unknown option ${arg}`;
+    } else {
+      positional.push(arg);
+      index += 1;
+    }
+  }
+  if (positional.length > 1) return `one ORIGIN or URL at most, not ${positional.length}`;
+  const given = positional[0];
   if (given !== undefined && !URL.canParse(given)) {
     return `${JSON.stringify(given)} is neither an origin nor an absolute address`;
   }
-  return { given };
+  return { given, limitMs, reportEveryMs };
+}
+
+/**
+ * A hint when `origin` is refused only because this is not a development build: plain http
+ * to this computer or the local network, which development builds may use.
+ */
+function developmentHint(origin: string | undefined, isDevelopment: boolean): string[] {
+  if (isDevelopment || origin === undefined || !URL.canParse(origin)) return [];
+  const url = new URL(origin);
+  if (url.protocol !== 'http:' || !isDevelopmentHttpHost(url.hostname)) return [];
+  return [
+    'Only development builds may use http, on loopback or the local network; to check as one:',
+    `    APP_VARIANT=development npm run check-config${origin === process.env.EXPO_PUBLIC_CONFIG_ORIGIN ? '' : ` -- ${origin}`}`,
+  ];
+}
+
+/**
+ * Lines that name the endpoint's host as a placeholder when it ends in a name reserved so that
+ * no server has it (.example, .invalid, .test), so that nobody reads a failed name lookup as
+ * a fault of the server. localhost and .localhost name this computer and are asked.
+ */
+function placeholderLines(endpoint: string, from: string, profile: string): string[] {
+  const { hostname } = new URL(endpoint);
+  const reserved = reservedHostName(hostname);
+  if (reserved === undefined || reserved === 'localhost' || reserved === '.localhost') return [];
+  const fix =
+    from === 'the command line'
+      ? "Name the configuration server's own origin instead."
+      : from.includes('EXPO_PUBLIC_CONFIG_ORIGIN')
+        ? "Set EXPO_PUBLIC_CONFIG_ORIGIN to the configuration server's origin."
+        : `Set configOrigins.${profile} in app.config.ts to the configuration server's origin.`;
+  return [
+    `Result: not asked: ${hostname} is a placeholder, under ${reserved}, a name reserved so that`,
+    'no server has it; the app would fail to look it up.',
+    fix,
+  ];
 }
 
 /** The app's settings as expo-constants would hand them over, from app.config.ts. */
@@ -85,6 +181,7 @@ async function main(): Promise<number> {
   } catch (error) {
     print(`The app config (app.config.ts) is refused, so the app cannot be built:`);
     print(`    ${error instanceof Error ? error.message : String(error)}`);
+    for (const line of developmentHint(process.env.EXPO_PUBLIC_CONFIG_ORIGIN, false)) print(line);
     return exitStatus.fails;
   }
   const profile = String(appConfig.extra?.buildProfile);
@@ -111,10 +208,20 @@ async function main(): Promise<number> {
     }
   } catch (error) {
     print(`The app would stop at start (build profile "${profile}"):\n    ${describeError(error)}`);
+    const origin = parsed.given === undefined ? undefined : new URL(parsed.given).origin;
+    for (const line of developmentHint(origin, isDevelopment)) print(line);
+    return exitStatus.fails;
+  }
+  const placeholder = placeholderLines(target.endpoint, target.from, profile);
+  if (placeholder.length > 0) {
+    print(`endpoint        ${target.endpoint} (from ${target.from})`);
+    print('');
+    for (const line of placeholder) print(line);
     return exitStatus.fails;
   }
   const { checkConfig } = await import('./check');
-  return checkConfig(target, print);
+  const wait = { limitMs: parsed.limitMs, reportEveryMs: parsed.reportEveryMs };
+  return checkConfig(target, print, wait);
 }
 
 main().then(

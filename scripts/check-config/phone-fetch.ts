@@ -22,15 +22,59 @@ export interface Hop {
 
 type NodeFetch = (address: string, init: RequestInit) => Promise<Response>;
 
+/** Told what the exchange waits for, so that the check can say it while it waits. */
+export interface ExchangeProgress {
+  awaitingHeaders(address: string): void;
+  receivingBody(address: string, bytes: number): void;
+}
+
+const noProgress: ExchangeProgress = {
+  awaitingHeaders: () => undefined,
+  receivingBody: () => undefined,
+};
+
+/** The whole body of `response`, telling `progress` how much has arrived after each chunk. */
+async function readBody(
+  response: Response,
+  address: string,
+  progress: ExchangeProgress,
+): Promise<ArrayBuffer> {
+  const chunks: Uint8Array[] = [];
+  let bytes = 0;
+  progress.receivingBody(address, 0);
+  const reader = response.body?.getReader();
+  for (
+    let read = await reader?.read();
+    read !== undefined && !read.done;
+    read = await reader?.read()
+  ) {
+    chunks.push(read.value);
+    bytes += read.value.length;
+    progress.receivingBody(address, bytes);
+  }
+  const whole = new Uint8Array(bytes);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  return whole.buffer;
+}
+
 /**
  * A fetch that follows redirects itself, recording each hop in `hops`, and fails on a hop to
- * an address whose answer the app would not trust (plain http, except on loopback when the
- * request itself went to http).
+ * an address whose answer the app would not trust (plain http, except on loopback or the
+ * local network when the request itself went to http). `progress` hears what it waits for.
  */
-export function createPhoneFetch(hops: Hop[], nodeFetch: NodeFetch = fetch): FetchFunction {
+export function createPhoneFetch(
+  hops: Hop[],
+  nodeFetch: NodeFetch = fetch,
+  progress: ExchangeProgress = noProgress,
+): FetchFunction {
   return async (address, init) => {
     let current = address;
     for (let redirects = 0; ; redirects += 1) {
+      progress.awaitingHeaders(current);
       const response = await nodeFetch(current, {
         method: init.method,
         credentials: init.credentials,
@@ -39,16 +83,17 @@ export function createPhoneFetch(hops: Hop[], nodeFetch: NodeFetch = fetch): Fet
       hops.push({ status: response.status, address: current });
       const location = response.headers.get('location');
       if (!redirectStatuses.has(response.status) || location === null) {
+        const answered = current;
         return {
           status: response.status,
-          url: current,
+          url: answered,
           headers: {
             get: (name) => {
               const value = response.headers.get(name);
               return value === null ? null : trimTrailingBlanks(value);
             },
           },
-          arrayBuffer: () => response.arrayBuffer(),
+          arrayBuffer: () => readBody(response, answered, progress),
         };
       }
       await response.body?.cancel();

@@ -5,14 +5,31 @@ export const configPath: '/zeqon/api/url';
 export function isLoopbackHost(hostname: string): boolean;
 
 /**
+ * Whether `hostname` is an IPv4 private or link-local address or an IPv6 unique-local or
+ * link-local one (never a name).
+ */
+export function isLocalNetworkAddress(hostname: string): boolean;
+
+/** Whether a development build may use plain http to `hostname`: loopback or local network. */
+export function isDevelopmentHttpHost(hostname: string): boolean;
+
+/** The reserved name ("localhost", ".example", ".invalid", ".test", ".localhost") `hostname` is or ends in. */
+export function reservedHostName(hostname: string): string | undefined;
+
+/**
  * The configuration origin `text` in its normal form (`https://host[:port]`, lower case, no
- * default port). https only, except that development builds may use http on a loopback host.
+ * default port). https only, except that development builds may use http on a loopback host
+ * or a local-network address.
  * Throws an Error naming the value on any other origin.
  */
 export function checkConfigOrigin(text: string, isDevelopment: boolean): string;
 
 /**
  * The configuration endpoint on a configuration origin: https only, except that development
- * builds may use http on a loopback host. Throws on any other origin, naming it.
+ * builds may use http on a loopback host or a local-network address. Throws on any other
+ * origin, naming it.
  */
 export function resolveConfigEndpoint(origin: string, isDevelopment: boolean): string;
+
+/** Throws naming the origin when its host is a reserved name, which a store build refuses. */
+export function checkStoreOrigin(origin: string): void;

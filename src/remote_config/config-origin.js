@@ -23,9 +23,60 @@ function isLoopbackHost(hostname) {
 }
 
 /**
+ * Whether `hostname` (as URL reports it: IPv4 in dotted decimal, IPv6 bracketed and
+ * compressed) is an address that only the local network routes: IPv4 private (RFC 1918:
+ * 10/8, 172.16/12, 192.168/16) or link-local (169.254/16), IPv6 unique local (fc00::/7) or
+ * link-local (fe80::/10). Names are never such an address, whatever they resolve to.
+ * @param {string} hostname
+ */
+function isLocalNetworkAddress(hostname) {
+  const ipv4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(hostname);
+  if (ipv4 !== null) {
+    const [a, b] = [Number(ipv4[1]), Number(ipv4[2])];
+    return (
+      a === 10 ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168) ||
+      (a === 169 && b === 254)
+    );
+  }
+  const ipv6 = /^\[([0-9a-f]{0,4}):[0-9a-f:.]*\]$/i.exec(hostname);
+  if (ipv6 === null) return false;
+  const first = ipv6[1] === '' ? 0 : parseInt(ipv6[1], 16);
+  return (first & 0xfe00) === 0xfc00 || (first & 0xffc0) === 0xfe80;
+}
+
+/**
+ * Whether a development build may fetch its configuration over plain http from `hostname`:
+ * this device, or an address on the local network, such as the maker's computer on the desk.
+ * @param {string} hostname
+ */
+function isDevelopmentHttpHost(hostname) {
+  return isLoopbackHost(hostname) || isLocalNetworkAddress(hostname);
+}
+
+/** Top-level names that RFC 2606 and RFC 6761 keep out of the public DNS. */
+const reservedNames = ['example', 'invalid', 'test', 'localhost'];
+
+/**
+ * The reserved name that `hostname` is or ends in ("localhost", ".example", ".invalid", ".test",
+ * ".localhost"), or undefined for a name the public DNS may hold. Such a host is a placeholder:
+ * no server on the internet answers for it.
+ * @param {string} hostname
+ * @returns {string | undefined}
+ */
+function reservedHostName(hostname) {
+  const labels = hostname.toLowerCase().replace(/\.$/, '').split('.');
+  const last = labels[labels.length - 1] ?? '';
+  if (!reservedNames.includes(last)) return undefined;
+  return labels.length === 1 ? last : `.${last}`;
+}
+
+/**
  * The configuration origin `text` in its normal form (`https://host[:port]`, lower case, no
  * default port). https only, except that development builds may use http on a loopback host
- * so the local configuration server needs no certificate. Throws an Error naming the value
+ * or a local-network address, so the local configuration server needs no certificate, on the
+ * computer itself or seen from a phone on the same network. Throws an Error naming the value
  * on any other origin.
  *
  * @param {string} text
@@ -53,8 +104,11 @@ function checkConfigOrigin(text, isDevelopment) {
     throw wrong('does not parse as an address', error);
   }
   if (url.protocol === 'http:') {
-    if (!isLoopbackHost(url.hostname)) {
-      throw wrong('uses http, which is allowed only for a loopback host in development builds');
+    if (!isDevelopmentHttpHost(url.hostname)) {
+      throw wrong(
+        'uses http, which is allowed only for a loopback, private-network or link-local ' +
+          'address in development builds',
+      );
     }
     if (!isDevelopment) {
       throw wrong('uses http, which is allowed only in development builds');
@@ -76,4 +130,30 @@ function resolveConfigEndpoint(origin, isDevelopment) {
   return new URL(configPath, checkConfigOrigin(origin, isDevelopment)).href;
 }
 
-module.exports = { configPath, isLoopbackHost, checkConfigOrigin, resolveConfigEndpoint };
+/**
+ * Throws an Error naming the origin when a store build must not use it: one whose host is a
+ * reserved name, the placeholder of a fresh project. `origin` is checked already.
+ *
+ * @param {string} origin
+ */
+function checkStoreOrigin(origin) {
+  const { hostname } = new URL(origin);
+  const reserved = reservedHostName(hostname);
+  if (reserved === undefined) return;
+  const where = reserved.startsWith('.') ? `ends in ${reserved}` : `is ${reserved}`;
+  throw new Error(
+    `The configuration origin ${JSON.stringify(origin)} is a placeholder, refused in a store ` +
+      `build: its host ${where}, a reserved name that no server on the internet has.`,
+  );
+}
+
+module.exports = {
+  configPath,
+  isLoopbackHost,
+  isLocalNetworkAddress,
+  isDevelopmentHttpHost,
+  reservedHostName,
+  checkConfigOrigin,
+  checkStoreOrigin,
+  resolveConfigEndpoint,
+};

@@ -13,15 +13,35 @@ describe('resolveConfigEndpoint', () => {
     ['http://localhost:8081/', true, 'http://localhost:8081/zeqon/api/url'],
     ['http://LOCALHOST:8081', true, 'http://localhost:8081/zeqon/api/url'],
     ['http://[::1]:8081', true, 'http://[::1]:8081/zeqon/api/url'],
+    // A phone on the desk reaches the maker's computer at its local-network address.
+    ['http://10.1.2.3:8787', true, 'http://10.1.2.3:8787/zeqon/api/url'],
+    ['http://172.16.0.1:8787', true, 'http://172.16.0.1:8787/zeqon/api/url'],
+    ['http://172.31.255.254', true, 'http://172.31.255.254/zeqon/api/url'],
+    ['http://192.168.1.10:8787', true, 'http://192.168.1.10:8787/zeqon/api/url'],
+    ['http://169.254.10.20:8787', true, 'http://169.254.10.20:8787/zeqon/api/url'],
+    ['http://[fd00::1]:8787', true, 'http://[fd00::1]:8787/zeqon/api/url'],
+    ['http://[FC00::1]:8787', true, 'http://[fc00::1]:8787/zeqon/api/url'],
+    ['http://[fe80::1]:8787', true, 'http://[fe80::1]:8787/zeqon/api/url'],
   ])('accepts %s (development: %s)', (origin, isDevelopment, endpoint) => {
     expect(resolveConfigEndpoint(origin, isDevelopment)).toBe(endpoint);
   });
 
   it.each([
-    ['http://config.example.org', true, /allowed only for a loopback host/],
+    ['http://config.example.org', true, /allowed only for a loopback, private-network or link/],
     ['http://127.0.0.1:8081', false, /allowed only in development builds/],
     ['http://localhost', false, /allowed only in development builds/],
-    ['http://127.0.0.2:8081', true, /allowed only for a loopback host/],
+    ['http://192.168.1.10:8787', false, /allowed only in development builds/],
+    ['http://[fd00::1]:8787', false, /allowed only in development builds/],
+    ['http://127.0.0.2:8081', true, /allowed only for a loopback, private-network/],
+    // Next to the private ranges, and names that may resolve to anything.
+    ['http://172.15.0.1', true, /allowed only for a loopback, private-network/],
+    ['http://172.32.0.1', true, /allowed only for a loopback, private-network/],
+    ['http://192.169.1.10', true, /allowed only for a loopback, private-network/],
+    ['http://11.0.0.1', true, /allowed only for a loopback, private-network/],
+    ['http://[fe00::1]', true, /allowed only for a loopback, private-network/],
+    ['http://[2001:db8::1]', true, /allowed only for a loopback, private-network/],
+    ['http://mybox.local:8787', true, /allowed only for a loopback, private-network/],
+    ['http://10.0.0.1.nip.io', true, /allowed only for a loopback, private-network/],
     ['ftp://config.example.org', true, /does not use https/],
     ['config.example.org', false, /not of the form/],
     ['https://', false, /not of the form/],
@@ -97,7 +117,7 @@ describe('the settings the app reads from its app config', () => {
     };
     const { endpoint } = await loadWith(plain);
     expect(() => endpoint.configEndpoint()).toThrow(
-      'The configuration origin "http://config.example" uses http, which is allowed only for a loopback host',
+      'The configuration origin "http://config.example" uses http, which is allowed only for a loopback, private-network or link-local address in development builds',
     );
   });
 });

@@ -1,4 +1,4 @@
-import { isLoopbackHost } from './config-origin';
+import { isDevelopmentHttpHost } from './config-origin';
 import { lastContentType } from './media-type';
 
 /** The final response of a GET, after the client's redirects, with its whole body. */
@@ -34,8 +34,9 @@ export type FetchFunction = (address: string, init: FetchInit) => Promise<FetchR
 
 /**
  * Whether a response from `finalUrl` may be trusted for a request to `requested`. Only an
- * https peer has shown who it is; a plain http answer is taken only on this device, and
- * only when the request itself went to http (which only development builds allow).
+ * https peer has shown who it is; a plain http answer is taken only from this device or an
+ * address of the local network, and only when the request itself went to http (which only
+ * development builds allow).
  */
 export function isTrustedFinalAddress(finalUrl: string, requested: string): boolean {
   let answered: URL;
@@ -48,7 +49,7 @@ export function isTrustedFinalAddress(finalUrl: string, requested: string): bool
   return (
     answered.protocol === 'http:' &&
     new URL(requested).protocol === 'http:' &&
-    isLoopbackHost(answered.hostname)
+    isDevelopmentHttpHost(answered.hostname)
   );
 }
 
