@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../app-shell';
+import { appShell, useAppTheme } from '../app-shell';
 import { addBackRequestHandler } from '../platform/back-request';
 import type { LoadApiUrlPage } from '../remote_config/load-api-url';
 import { useTerminationNotice } from '../remote_config/termination-notice/use-termination-notice';
@@ -14,6 +14,7 @@ import { _exitApp } from './exit-app';
 import { FloatingActionButton } from './FloatingActionButton';
 import { homePageDeps, type HomePageDeps } from './home-page-deps';
 import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
+import { PageTitle } from './PageTitle';
 
 interface HomePageState {
   /** The site's address, once the configuration has named it. */
@@ -76,7 +77,12 @@ export function MyHomePage({ deps = homePageDeps }: { deps?: HomePageDeps }) {
   // The page's background fills the screen behind the system bars; the site and the Exit
   // button keep inside the safe area, where no bar, notch or home indicator covers them.
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="home-page">
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="home-page"
+      role="main"
+    >
+      <PageTitle title={appShell.title} />
       <KeyboardAvoidingArea>
         <View
           style={[

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -114,6 +115,8 @@ export function TerminationNotice({
         style={StyleSheet.absoluteFill}
         onPress={dismiss}
         tabIndex={-1}
+        // The browser's reading order would meet it before the card; Escape does its work there.
+        aria-hidden={Platform.select({ web: true, default: false })}
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
         accessibilityActions={[{ name: 'escape', label: 'Dismiss' }]}
@@ -219,7 +222,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  buttonLabel: { color: white, fontSize: 20, fontWeight: '500' },
+  // Bold makes the 20 px label large text, which white on the accent passes (3.1:1 of 3:1).
+  buttonLabel: { color: white, fontSize: 20, fontWeight: 'bold' },
 });
 
 export default TerminationNotice;
