@@ -15,6 +15,9 @@ import { checkConfigOrigin, checkStoreOrigin } from './src/remote_config/config-
 const maker = {
   // The app's name under its icon, in the app switcher and as the web preview's title.
   name: 'Site View',
+  // One sentence about the app: the web preview's description for search engines. It goes into
+  // the page's HTML as written, so no double quotes or angle brackets.
+  description: 'Site View shows one web site full-screen.',
   // Expo's short name of the project (lower case, digits and "-"); EAS finds the project by it.
   slug: 'siteview',
   // The version the stores show (major.minor.patch); raise it for every store release.
@@ -183,6 +186,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: maker.favicon,
+    description: maker.description,
   },
   plugins: [
     // A light Android theme whatever the device's dark-mode setting, left to right everywhere.

@@ -409,10 +409,11 @@ describe('termination notice for keyboard and screen-reader users', () => {
       'App terminated.',
     );
     await expect(focusedControl(page)).resolves.toBe('termination-notice-cancel');
-    // The page beneath is out of the accessibility tree: no Exit button, no frame.
+    // The page beneath is out of the accessibility tree: no Exit button, no frame; only the
+    // page's landmark that holds the notice. The overlay is the pointer's alone.
     expect(await accessibilityTree(page)).toEqual([
+      'main ""',
       'dialog "Error"',
-      'button "Dismiss"',
       'heading "Error"',
       'button "Close"',
       'StaticText "Error"',

@@ -92,11 +92,11 @@ export function InkPressable({
             <View
               testID="ink-highlight"
               pointerEvents="none"
-              style={[StyleSheet.absoluteFill, { backgroundColor: highlightColor }]}
+              style={[StyleSheet.absoluteFill, styles.under, { backgroundColor: highlightColor }]}
             />
           ) : null}
           {splashes.length > 0 ? (
-            <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.under, styles.clip]}>
               {splashes.map((splash) => (
                 <SplashCircle
                   key={splash.id}
@@ -114,4 +114,9 @@ export function InkPressable({
   );
 }
 
-const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  // Material's ink is drawn on the control's surface, under its label and glyph. Laid out over
+  // the box, it would paint over them; below zero it stays above the box's own fill.
+  under: { zIndex: -1 },
+  clip: { overflow: 'hidden' },
+});

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type PointerEvent } from 'react-native';
 
 import { useAppTheme } from '../app-shell';
 import { InkPressable } from '../InkPressable';
+import { tooltipOwnerProps, tooltipProps, useEscapeDismissal } from './tooltip-accessibility';
 
 // How long a tooltip stays up after the long press that showed it ends (material).
 const longPressLingerMs = 1500;
@@ -23,7 +24,10 @@ const isKeyboardFocus = Platform.select({
 });
 
 /** What holds the tooltip up; it hides when nothing does. */
-type TooltipHold = 'hover' | 'focus' | 'longPress';
+type TooltipHold = 'hover' | 'tooltipHover' | 'focus' | 'longPress';
+
+// A touch has no hover: only a mouse or a pen over the tooltip holds it up.
+const hovers = (event: PointerEvent) => event.nativeEvent.pointerType !== 'touch';
 
 interface Props {
   /** Shown as the tooltip and read out as the button's name. */
@@ -36,13 +40,15 @@ interface Props {
 /**
  * A regular material floating action button with a tooltip: 56 round, filled with the
  * theme's accent, with the theme's highlight and splash when pressed, showing its tooltip
- * on hover, on long press and on keyboard focus.
+ * on hover, on long press and on keyboard focus. The tooltip stays while the pointer is on it
+ * and Escape puts it away until the next hover, press or focus.
  */
 export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) {
   const theme = useAppTheme();
   const [tooltipShown, setTooltipShown] = useState(false);
   const holds = useRef(new Set<TooltipHold>());
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const tooltipId = useId();
 
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
@@ -56,23 +62,20 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
     clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => setTooltipShown(false), lingerMs);
   };
+  // Dismissed, it stays away while what held it lasts: only a new hold brings it back.
+  const dismiss = () => {
+    clearTimeout(hideTimer.current);
+    holds.current.clear();
+    setTooltipShown(false);
+  };
+  useEscapeDismissal(tooltipShown, dismiss);
 
   return (
     <View style={styles.anchor}>
-      {tooltipShown && (
-        <View
-          style={[styles.tooltip, { backgroundColor: theme.colors.tooltipBackground }]}
-          pointerEvents="none"
-          testID="exit-tooltip"
-        >
-          <Text style={styles.tooltipText} numberOfLines={1}>
-            {tooltip}
-          </Text>
-        </View>
-      )}
       <InkPressable
         accessibilityRole="button"
         accessibilityLabel={tooltip}
+        {...tooltipOwnerProps(tooltipId, tooltipShown)}
         testID={testID}
         onPress={onPress}
         onLongPress={() => hold('longPress')}
@@ -90,6 +93,24 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
       >
         {icon({ size: 24, color: theme.colors.onAccent })}
       </InkPressable>
+      {tooltipShown && (
+        // Its bottom padding spans the gap to the button, so the pointer can move onto it.
+        <View
+          style={styles.tooltipPlace}
+          onPointerEnter={(event) => {
+            if (hovers(event)) hold('tooltipHover');
+          }}
+          onPointerLeave={() => release('tooltipHover', hoverLingerMs)}
+          testID="exit-tooltip"
+          {...tooltipProps(tooltipId)}
+        >
+          <View style={[styles.tooltip, { backgroundColor: theme.colors.tooltipBackground }]}>
+            <Text style={styles.tooltipText} numberOfLines={1}>
+              {tooltip}
+            </Text>
+          </View>
+        </View>
+      )}
     </View>
   );
 }
@@ -109,10 +130,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
+  tooltipPlace: { position: 'absolute', bottom: 56, end: 0, paddingBottom: 8 },
   tooltip: {
-    position: 'absolute',
-    bottom: 64,
-    end: 0,
     minHeight: 32,
     paddingHorizontal: 16,
     borderRadius: 4,

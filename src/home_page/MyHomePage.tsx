@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../app-shell';
+import { appShell, useAppTheme } from '../app-shell';
 import { addBackRequestHandler } from '../platform/back-request';
 import type { LoadApiUrlPage } from '../remote_config/load-api-url';
 import {
@@ -16,6 +16,7 @@ import { ExitToAppIcon } from './ExitToAppIcon';
 import { _exitApp } from './exit-app';
 import { FloatingActionButton } from './FloatingActionButton';
 import { homePageDeps, type HomePageDeps } from './home-page-deps';
+import { PageTitle } from './PageTitle';
 import { useKeyboardHeight } from './use-keyboard-height';
 
 interface HomePageState {
@@ -84,7 +85,12 @@ export function MyHomePage({ deps = homePageDeps() }: { deps?: HomePageDeps }) {
   // button keep inside the safe area, where no bar, notch or home indicator covers them, and the
   // site's bottom edge sits on the keyboard's top while it is up.
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="home-page">
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="home-page"
+      role="main"
+    >
+      <PageTitle title={appShell.title} />
       <View
         style={[
           styles.fill,

@@ -1,5 +1,6 @@
 import { useImperativeHandle, useMemo } from 'react';
 
+import { appShell } from '../app-shell';
 import { permittedLoad } from './permitted-load';
 import type { SiteWebViewProps } from './site-web-view-types';
 import { webViewAddress } from './site-load';
@@ -44,7 +45,7 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
   return (
     <iframe
       data-testid="web-view"
-      title="web view"
+      title={appShell.title}
       src={load && webViewAddress(load.uri)}
       sandbox={siteFrameSandbox}
       {...transparentFrame}
@@ -53,6 +54,7 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
         width: '100%',
         height: '100%',
         display: 'block',
+        colorScheme: 'light',
         background: backgroundColor === undefined ? 'transparent' : argbToCss(backgroundColor),
       }}
     />

@@ -96,6 +96,8 @@ export default function NoticeModal({
         style={StyleSheet.absoluteFill}
         onPress={dismiss}
         tabIndex={-1}
+        // The browser's reading order would meet it before the card; Escape does its work there.
+        aria-hidden={Platform.select({ web: true, default: false })}
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
         accessibilityActions={[{ name: 'escape', label: 'Dismiss' }]}
@@ -243,5 +245,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  buttonLabel: { color: white, fontSize: 20, fontWeight: '500' },
+  // Bold makes the 20 px label large text, which white on the accent passes (3.1:1 of 3:1).
+  buttonLabel: { color: white, fontSize: 20, fontWeight: 'bold' },
 });

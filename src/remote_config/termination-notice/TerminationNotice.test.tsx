@@ -44,7 +44,7 @@ describe('termination notice content', () => {
   it.each([
     ['Error', { color: '#000000', fontWeight: '500', textAlign: 'center', fontSize: 20 }],
     ['App terminated.', { color: '#000000', fontWeight: '400', textAlign: 'center', fontSize: 20 }],
-    ['CANCEL', { color: '#ffffff', fontSize: 20 }],
+    ['CANCEL', { color: '#ffffff', fontSize: 20, fontWeight: 'bold' }],
   ])('draws %s in its text style', async (text, expected) => {
     await showAndWaitIn();
     expect(byText(text)).toMatchObject(expected);

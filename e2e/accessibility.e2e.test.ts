@@ -1,0 +1,287 @@
+import type { Page } from 'playwright-core';
+
+import { jsonAnswer, neverAnswer } from '../test-support/https-test-server';
+import {
+  configPath,
+  expectInkWhileHeld,
+  pixelAt,
+  waitUntilStill,
+  type AppPage,
+} from './support/app-page';
+import { setUpAppFixture } from './support/app-fixture';
+import { runAxe } from './support/axe';
+
+// What the web build offers keyboard, pointer and screen-reader users, checked in Chromium
+// with axe-core and Chromium's own accessibility tree.
+let app: AppPage | undefined;
+
+const phone = { width: 390, height: 844 };
+
+const fx = setUpAppFixture({
+  '/': '<!doctype html><html lang="en"><title>Site</title><main><h1>The site</h1></main></html>',
+  // Declares no colour scheme and paints no background: the page behind the frame shows.
+  '/plain': '<!doctype html><p>Plain</p>',
+});
+
+type Screen = 'first screen' | 'tooltip' | 'notice' | 'closed screen';
+
+/** Opens the app with the configuration held back, or switched off for the notice. */
+async function open(withNotice = false): Promise<AppPage> {
+  fx.config.route(
+    configPath,
+    withNotice ? jsonAnswer({ disable: 1, url1: `${fx.site.origin}/` }) : neverAnswer,
+  );
+  app = await fx.open({ viewport: phone });
+  return app;
+}
+
+/** Opens the app and brings it to `screen`. */
+async function showScreen(screen: Screen): Promise<Page> {
+  const { page } = await open(screen === 'notice');
+  const exit = page.getByRole('button', { name: 'Exit' });
+  if (screen === 'tooltip') {
+    await exit.hover();
+    await page.getByRole('tooltip', { name: 'Exit' }).waitFor();
+  } else if (screen === 'notice') {
+    const card = page.getByTestId('termination-notice-card');
+    await card.waitFor();
+    await waitUntilStill(card);
+  } else if (screen === 'closed screen') {
+    await exit.click();
+    await page.getByTestId('closed-screen').waitFor();
+  }
+  return page;
+}
+
+interface AXNode {
+  nodeId: string;
+  parentId?: string;
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  description?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
+}
+
+/** Chromium's full accessibility tree of the app's document, without its ignored nodes. */
+async function accessibilityTree(page: Page): Promise<AXNode[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    return nodes.filter((node) => !node.ignored);
+  } finally {
+    await session.detach();
+  }
+}
+
+const property = (node: AXNode, name: string) =>
+  node.properties?.find((entry) => entry.name === name)?.value.value;
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+describe('axe-core on the web build', () => {
+  it.each<Screen>(['first screen', 'tooltip', 'notice', 'closed screen'])(
+    'finds no violation on the %s',
+    async (screen) => {
+      const page = await showScreen(screen);
+      const { violations } = await runAxe(page);
+      expect(violations).toEqual([]);
+      expect(app!.errors).toEqual([]);
+    },
+  );
+});
+
+describe('the page for screen readers', () => {
+  it("is one main landmark with the app's name as its heading and as the frame's name", async () => {
+    const { page } = await open();
+    await expect(page.locator('body').ariaSnapshot()).resolves.toBe(
+      ['- main:', '  - heading "Site View" [level=1]', '  - iframe', '  - button "Exit"'].join(
+        '\n',
+      ),
+    );
+    await expect(page.getByTestId('web-view').getAttribute('title')).resolves.toBe('Site View');
+    expect(app!.errors).toEqual([]);
+  });
+});
+
+describe('the Exit tooltip', () => {
+  it('is a tooltip that describes the button, read with the button and nowhere else', async () => {
+    const page = await showScreen('tooltip');
+    const nodes = await accessibilityTree(page);
+    const buttons = nodes.filter((node) => node.role?.value === 'button');
+    expect(buttons.map((node) => [node.name?.value, node.description?.value])).toEqual([
+      ['Exit', 'Exit'],
+    ]);
+    const tooltips = nodes.filter((node) => node.role?.value === 'tooltip');
+    expect(tooltips.map((node) => [node.name?.value, node.parentId])).toEqual([
+      ['Exit', buttons[0]!.nodeId],
+    ]);
+    // No "Exit" of its own in the reading order: every text saying it is inside the button.
+    const inButton = (node: AXNode): boolean => {
+      const parent = nodes.find((candidate) => candidate.nodeId === node.parentId);
+      return parent !== undefined && (parent === buttons[0] || inButton(parent));
+    };
+    const sayingExit = nodes.filter((node) => node.name?.value === 'Exit' && node !== buttons[0]);
+    expect(sayingExit.map((node) => [node.role?.value, inButton(node)])).toEqual(
+      expect.arrayContaining([['tooltip', true]]),
+    );
+    expect(sayingExit.filter((node) => !inButton(node))).toEqual([]);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    [
+      'keyboard focus',
+      async (page) => {
+        // The frame comes first in the Tab order, then the button.
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Tab');
+      },
+    ],
+    ['the pointer', (page) => page.getByRole('button', { name: 'Exit' }).hover()],
+  ])(
+    'shown by %s, hides on Escape with focus and pointer left where they were',
+    async (_n, show) => {
+      const { page } = await open();
+      const tooltip = page.getByRole('tooltip', { name: 'Exit' });
+      await show(page);
+      await tooltip.waitFor();
+      const focusedBefore = await focusedLabel(page);
+      await page.keyboard.press('Escape');
+      await tooltip.waitFor({ state: 'detached' });
+      await expect(focusedLabel(page)).resolves.toBe(focusedBefore);
+      // The button no longer points at a tooltip that is gone.
+      await expect(
+        page.getByRole('button', { name: 'Exit' }).getAttribute('aria-describedby'),
+      ).resolves.toBeNull();
+      await expect(app!.closeCalls()).resolves.toBe(0);
+      expect(app!.errors).toEqual([]);
+    },
+  );
+
+  it('stays while the pointer is on it, and hides once the pointer has left it', async () => {
+    const { page } = await open();
+    // The page's timers run only as far as the test moves the clock.
+    await page.clock.install();
+    const tooltip = page.getByRole('tooltip', { name: 'Exit' });
+    const button = (await page.getByRole('button', { name: 'Exit' }).boundingBox())!;
+    await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+    await tooltip.waitFor();
+    const box = (await tooltip.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Well past the 100 ms that the tooltip lingers after the pointer leaves the button.
+    await page.clock.runFor(2000);
+    await expect(tooltip.isVisible()).resolves.toBe(true);
+    // Up across the tooltip's lower edge and the gap to the button, it is still on it.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 1);
+    await page.clock.runFor(2000);
+    await expect(tooltip.isVisible()).resolves.toBe(true);
+    await page.mouse.move(10, 10);
+    await page.clock.runFor(150);
+    await tooltip.waitFor({ state: 'detached' });
+    expect(app!.errors).toEqual([]);
+  });
+});
+
+describe('ink on a pressed control', () => {
+  it('darkens the held Exit button under its glyph, which stays white', async () => {
+    const { page } = await open();
+    const button = (await page.getByRole('button', { name: 'Exit' }).boundingBox())!;
+    const glyph = (await page.getByTestId('exit-to-app-icon').boundingBox())!;
+    await expectInkWhileHeld(page, { x: button.x + 12, y: button.y + button.height / 2 }, () =>
+      page.mouse
+        .move(button.x + button.width / 2, button.y + button.height / 2)
+        .then(() => page.mouse.down()),
+    );
+    // Inside the arrow's shaft, 3 to 12.67 across and 11 to 13 down in the 24-unit glyph.
+    await expect(pixelAt(page, Math.round(glyph.x + 6), Math.round(glyph.y + 11))).resolves.toEqual(
+      [255, 255, 255, 255],
+    );
+    // Leave before letting go, so that the press does not count as Exit.
+    await page.mouse.move(10, 10);
+    await page.mouse.up();
+    await expect(app!.closeCalls()).resolves.toBe(0);
+    expect(app!.errors).toEqual([]);
+  });
+});
+
+describe('the closed screen for screen readers', () => {
+  it.each<[string, boolean, (page: Page) => Promise<void>]>([
+    [
+      'Exit pressed from the keyboard',
+      false,
+      async (page) => {
+        await page.getByRole('button', { name: 'Exit' }).focus();
+        await page.keyboard.press('Enter');
+      },
+    ],
+    [
+      "the notice's CANCEL",
+      true,
+      async (page) => {
+        await page.getByTestId('termination-notice-card').waitFor();
+        await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
+      },
+    ],
+  ])('takes focus with its sentence as the heading after %s', async (_name, notice, close) => {
+    const { page } = await open(notice);
+    await close(page);
+    await page.getByTestId('closed-screen').waitFor();
+    const sentence = 'The app has closed. You can close this tab.';
+    // Focus lands once the screen's effects have run.
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    // The document has focus as a whole, and within it the one node that holds it.
+    const focused = (await accessibilityTree(page)).filter(
+      (node) => property(node, 'focused') && node.role?.value !== 'RootWebArea',
+    );
+    expect(
+      focused.map((node) => [node.role?.value, node.name?.value, property(node, 'level')]),
+    ).toEqual([['heading', sentence, 1]]);
+    await expect(page.locator('body').ariaSnapshot()).resolves.toBe(
+      ['- main:', `  - heading "${sentence}" [level=1]`].join('\n'),
+    );
+    expect(app!.errors).toEqual([]);
+  });
+});
+
+describe('the document before the script has run', () => {
+  it('has no body margin and describes the app', async () => {
+    const context = await fx.browser.newContext({ viewport: phone });
+    try {
+      const page = await context.newPage();
+      await page.route('**/*.js', () => undefined);
+      await page.goto(process.env.E2E_APP_URL!, { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.readyState === 'interactive');
+      await expect(page.evaluate(() => getComputedStyle(document.body).margin)).resolves.toBe(
+        '0px',
+      );
+      await expect(page.locator('meta[name="description"]').getAttribute('content')).resolves.toBe(
+        'Site View shows one web site full-screen.',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the frame in a browser set to either colour scheme', () => {
+  it.each<'light' | 'dark'>(['light', 'dark'])(
+    'lets the page background show through a site that declares no scheme (%s)',
+    async (colorScheme) => {
+      fx.config.route(configPath, jsonAnswer({ url1: `${fx.site.origin}/plain` }));
+      const context = await fx.browser.newContext({ viewport: phone, colorScheme });
+      try {
+        const page = await context.newPage();
+        await page.goto(process.env.E2E_APP_URL!);
+        await page.frameLocator('[data-testid="web-view"]').getByText('Plain').waitFor();
+        await expect(
+          page.getByTestId('web-view').evaluate((frame) => getComputedStyle(frame).colorScheme),
+        ).resolves.toBe('light');
+        await expect(pixelAt(page, 200, 400)).resolves.toEqual([250, 250, 250, 255]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
