@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import { startStaticServer, type RunningServer } from './support/static-server';
@@ -27,23 +27,56 @@ async function freePort(): Promise<number> {
   return port;
 }
 
+async function bundleSources(buildDir: string): Promise<string[]> {
+  const jsDir = join(buildDir, '_expo', 'static', 'js', 'web');
+  return Promise.all((await readdir(jsDir)).map((name) => readFile(join(jsDir, name), 'utf8')));
+}
+
 // A build that kept an earlier origin would send every test to a closed port.
 async function checkBakedOrigin(origin: string): Promise<void> {
-  const jsDir = join(webBuildDir, '_expo', 'static', 'js', 'web');
-  const bundles = await Promise.all(
-    (await readdir(jsDir)).map((name) => readFile(join(jsDir, name), 'utf8')),
-  );
-  if (!bundles.some((source) => source.includes(origin))) {
+  if (!(await bundleSources(webBuildDir)).some((source) => source.includes(origin))) {
     throw new Error(`The web build does not contain the configuration origin ${origin}`);
   }
+}
+
+/** The configuration origin that an export made by this setup has baked in. */
+async function bakedOrigin(buildDir: string): Promise<string> {
+  const found = new Set<string>();
+  for (const source of await bundleSources(buildDir)) {
+    for (const [origin] of source.matchAll(/https:\/\/127\.0\.0\.1:\d+/g)) found.add(origin);
+  }
+  if (found.size !== 1) {
+    throw new Error(
+      `E2E_EXPORT_DIR=${buildDir} is not a web build that the end-to-end setup exported: ` +
+        `its bundle names ${found.size === 0 ? 'no' : found.size} https://127.0.0.1 origins`,
+    );
+  }
+  return [...found][0]!;
+}
+
+/** Serves the web build in `buildDir`, made for a configuration server on `configPort`. */
+async function serve(buildDir: string, configPort: number): Promise<void> {
+  const server = await startStaticServer(buildDir);
+  globalThis.__e2eAppServer = server;
+  process.env.E2E_APP_URL = `${server.origin}/`;
+  process.env.E2E_CONFIG_PORT = String(configPort);
 }
 
 /**
  * Exports the web build once for the whole suite and serves it. The configuration origin is
  * baked into the bundle, so its port is chosen here and each test file's configuration server
- * listens on that same port.
+ * listens on that same port. E2E_EXPORT_DIR names an earlier export to serve as it is instead
+ * (e2e/output/web-build after a run); its port is read from its bundle and must be free.
  */
 export default async function globalSetup(): Promise<void> {
+  const existing = process.env.E2E_EXPORT_DIR;
+  if (existing !== undefined && existing !== '') {
+    const buildDir = resolve(existing);
+    const origin = await bakedOrigin(buildDir);
+    console.log(`\nServing the web build in ${buildDir}, made for ${origin}`);
+    await serve(buildDir, Number(new URL(origin).port));
+    return;
+  }
   const configPort = await freePort();
   const configOrigin = `https://127.0.0.1:${configPort}`;
   await rm(webBuildDir, { recursive: true, force: true });
@@ -73,8 +106,5 @@ export default async function globalSetup(): Promise<void> {
   }
   await checkBakedOrigin(configOrigin);
   console.log(`\nWeb build exported in ${Math.round((Date.now() - started) / 1000)} s`);
-  const server = await startStaticServer(webBuildDir);
-  globalThis.__e2eAppServer = server;
-  process.env.E2E_APP_URL = `${server.origin}/`;
-  process.env.E2E_CONFIG_PORT = String(configPort);
+  await serve(webBuildDir, configPort);
 }

@@ -154,6 +154,9 @@ describe('closing the web build', () => {
     // No stand-in for window.close() here: the browser's own decides.
     const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
     try {
+      // Listening before the window opens: an error as the app starts in it counts too.
+      const errors: string[] = [];
+      context.on('weberror', (webError) => errors.push(webError.error().message));
       const opener = await context.newPage();
       const [popup] = await Promise.all([
         context.waitForEvent('page'),
@@ -161,8 +164,6 @@ describe('closing the web build', () => {
           window.open(url);
         }, process.env.E2E_APP_URL!),
       ]);
-      const errors: string[] = [];
-      popup.on('pageerror', (error) => errors.push(error.message));
       // The window may be gone before the click has finished its own waiting.
       const closed = popup.waitForEvent('close');
       await popup.getByRole('button', { name: 'Exit' }).click();

@@ -40,6 +40,8 @@ type NoticeAtClose = {
 declare global {
   interface Window {
     __noticeAtClose?: NoticeAtClose[];
+    /** What the page looked like a task after the app asked to close. */
+    __afterClose?: Promise<Record<string, unknown>>;
   }
 }
 
@@ -476,38 +478,33 @@ describe('termination notice for keyboard and screen-reader users', () => {
   it('gives the page back from the exit slide on, while the notice slides out', async () => {
     const page = await showNotice();
     // A browser that agrees to close takes the window away a moment later; until then the
-    // page is live again beneath the leaving notice.
+    // page is live again beneath the leaving notice. Both stand-ins are in place before the
+    // key is pressed: what the page sees a task after the close request is kept until asked.
     await page.evaluate(() => {
       const close = window.close.bind(window);
       let agreed = false;
       Object.defineProperty(window, 'closed', { configurable: true, get: () => agreed });
-      window.close = () => {
-        agreed = true;
-        close();
-      };
+      window.__afterClose = new Promise((resolve) => {
+        window.close = () => {
+          agreed = true;
+          close();
+          // A task after the close request: the notice is on its way out.
+          setTimeout(() => {
+            const notice = document.querySelector('[data-testid="termination-notice"]');
+            const exit = document.querySelector<HTMLElement>('[data-testid="exit-button"]')!;
+            exit.focus();
+            resolve({
+              noticeShown: notice !== null,
+              noticeInert: notice?.closest('[inert]') !== null,
+              exitInert: exit.closest('[inert]') !== null,
+              focused: document.activeElement?.getAttribute('data-testid'),
+            });
+          }, 0);
+        };
+      });
     });
-    const afterClose = page.evaluate(
-      () =>
-        new Promise<Record<string, unknown>>((resolve) => {
-          const close = window.close.bind(window);
-          window.close = () => {
-            close();
-            // A task after the close request: the notice is on its way out.
-            setTimeout(() => {
-              const notice = document.querySelector('[data-testid="termination-notice"]');
-              const exit = document.querySelector<HTMLElement>('[data-testid="exit-button"]')!;
-              exit.focus();
-              resolve({
-                noticeShown: notice !== null,
-                noticeInert: notice?.closest('[inert]') !== null,
-                exitInert: exit.closest('[inert]') !== null,
-                focused: document.activeElement?.getAttribute('data-testid'),
-              });
-            }, 0);
-          };
-        }),
-    );
     await page.keyboard.press('Escape');
+    const afterClose = page.evaluate(() => window.__afterClose);
     await expect(afterClose).resolves.toEqual({
       noticeShown: true,
       noticeInert: true,

@@ -124,6 +124,12 @@ describe('app.config.ts', () => {
       'http://127.0.0.1:8787',
     ],
     [
+      'EAS Build names one profile and the shell another: EAS Build wins',
+      { EAS_BUILD_PROFILE: 'production', APP_VARIANT: 'development' },
+      'production',
+      'https://config.zeqon.example',
+    ],
+    [
       'EXPO_PUBLIC_CONFIG_ORIGIN overrides the profile, in normal form',
       {
         EAS_BUILD_PROFILE: 'production',

@@ -8,6 +8,9 @@ describe('resolveConfigEndpoint', () => {
     // The scheme's own port and the case of scheme and host are normalised away.
     ['HTTPS://Config.Example.ORG:443', false, 'https://config.example.org/zeqon/api/url'],
     ['https://127.0.0.1:9443', false, 'https://127.0.0.1:9443/zeqon/api/url'],
+    // The ends of the port range.
+    ['https://config.example.org:1', false, 'https://config.example.org:1/zeqon/api/url'],
+    ['https://config.example.org:65535', false, 'https://config.example.org:65535/zeqon/api/url'],
     ['https://[2001:db8::1]', false, 'https://[2001:db8::1]/zeqon/api/url'],
     ['http://127.0.0.1:8081', true, 'http://127.0.0.1:8081/zeqon/api/url'],
     ['http://localhost:8081/', true, 'http://localhost:8081/zeqon/api/url'],
@@ -108,6 +111,32 @@ describe('the settings the app reads from its app config', () => {
 
   it('reads nothing from the app config on import', async () => {
     await expect(loadWith(null)).resolves.toBeDefined();
+  });
+
+  describe('with an app config made for a development build', () => {
+    const devConfig = {
+      ...fixture,
+      extra: { ...fixture.extra, configOrigin: 'http://127.0.0.1:8787' },
+    };
+    const bundle = globalThis as { __DEV__?: boolean };
+    const testsDev = bundle.__DEV__;
+    afterEach(() => {
+      bundle.__DEV__ = testsDev;
+    });
+
+    it('refuses its http origin in a release bundle', async () => {
+      bundle.__DEV__ = false;
+      const { endpoint } = await loadWith(devConfig);
+      expect(() => endpoint.configEndpoint()).toThrow(
+        'The configuration origin "http://127.0.0.1:8787" uses http, which is allowed only in development builds.',
+      );
+    });
+
+    it('loads from its http origin in a development bundle', async () => {
+      bundle.__DEV__ = true;
+      const { endpoint } = await loadWith(devConfig);
+      expect(endpoint.configEndpoint()).toBe('http://127.0.0.1:8787/zeqon/api/url');
+    });
   });
 
   it('checks the origin again, as an app config made elsewhere may hold any text', async () => {
