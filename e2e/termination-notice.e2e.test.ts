@@ -411,10 +411,9 @@ describe('termination notice for keyboard and screen-reader users', () => {
       'App terminated.',
     );
     await expect(focusedControl(page)).resolves.toBe('termination-notice-cancel');
-    // The page beneath is out of the accessibility tree: no Exit button, no frame; only the
-    // page's landmark that holds the notice. The overlay is the pointer's alone.
+    // The page beneath is out of the accessibility tree: no landmark, no Exit button, no frame.
+    // The overlay is the pointer's alone.
     expect(await accessibilityTree(page)).toEqual([
-      'main ""',
       'dialog "Error"',
       'heading "Error"',
       'button "Close"',
