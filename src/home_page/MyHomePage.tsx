@@ -8,7 +8,7 @@ import type { LoadApiUrlPage } from '../remote_config/load-api-url';
 import { useTerminationNotice } from '../remote_config/termination-notice/use-termination-notice';
 import { SiteWebView } from '../web_content/SiteWebView';
 import type { SiteWebViewHandle } from '../web_content/site-web-view-types';
-import { blankController, type WebViewController } from '../web_content/web-view-controller';
+import { blankController, type WebViewController } from '../web_content/create-site-controller';
 import { ExitToAppIcon } from './ExitToAppIcon';
 import { _exitApp } from './exit-app';
 import { FloatingActionButton } from './FloatingActionButton';

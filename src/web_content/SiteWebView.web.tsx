@@ -1,9 +1,7 @@
 import { useImperativeHandle, useMemo } from 'react';
 
-import { permittedLoad } from './permitted-load';
+import { permittedAddress } from './site-address';
 import type { SiteWebViewProps } from './site-web-view-types';
-import { webViewAddress } from './site-load';
-import { argbToCss } from './web-view-style';
 
 // The legacy attribute that lets older engines show the page behind a frame whose document
 // paints no background; React passes it through only as a lower-case string attribute.
@@ -26,8 +24,8 @@ const siteFrameSandbox = [
 ].join(' ');
 
 /**
- * Shows one controller's web view in the web preview as a frame filling its parent. The policy
- * applies to the loads the app asks for; navigations inside a cross-origin page are the
+ * Shows one controller's web view in the web preview as a frame filling its parent. The gate
+ * applies to the load the app asks for; navigations inside a cross-origin page are the
  * browser's alone. The sandbox keeps the site inside its frame; no `allow` list, so camera,
  * microphone and geolocation stay denied to it.
  */
@@ -38,14 +36,18 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
     () => ({ canGoBack: () => Promise.resolve(false), goBack: () => undefined }),
     [],
   );
-  const load = useMemo(() => permittedLoad(controller), [controller]);
-  const { backgroundColor } = controller;
+  const { source, decideNavigation, backgroundColor = 'transparent' } = controller;
+  const uri = useMemo(
+    () => source && permittedAddress(source.uri, decideNavigation ?? (() => 'allow')),
+    [source, decideNavigation],
+  );
 
   return (
     <iframe
       data-testid="web-view"
       title="web view"
-      src={load && webViewAddress(load.uri)}
+      // The empty page is what a frame without an address shows.
+      src={uri === 'about:blank' ? undefined : uri}
       sandbox={siteFrameSandbox}
       {...transparentFrame}
       style={{
@@ -53,7 +55,7 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
         width: '100%',
         height: '100%',
         display: 'block',
-        background: backgroundColor === undefined ? 'transparent' : argbToCss(backgroundColor),
+        background: backgroundColor,
       }}
     />
   );

@@ -1,0 +1,27 @@
+import type { StandardUrl } from './url-standard';
+
+export type { StandardUrl } from './url-standard';
+
+/** Why the standard refuses an address; the caller names the address. */
+export class UrlRefusal extends Error {}
+
+/** Parses an absolute address with the browser's own URL, the standard's reference here. */
+export function parseStandardUrl(text: string): StandardUrl {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new UrlRefusal('the browser refuses it');
+  }
+  const scheme = url.protocol.slice(0, -1);
+  // The URL API answers "" both for an empty host and for none; only the serialisation tells.
+  const hasHost = url.href.startsWith(`${url.protocol}//`);
+  return {
+    href: url.href,
+    scheme,
+    host: hasHost ? url.hostname : undefined,
+    port: url.port,
+    username: url.username,
+    password: url.password,
+  };
+}
