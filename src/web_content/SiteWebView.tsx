@@ -60,8 +60,10 @@ export function SiteWebView({ controller, ref, deps = siteWebViewDeps }: SiteWeb
   const session = useSiteSession(controller, deps);
 
   if (session.gone) return null;
+  // The same component on every call: the library's, required once, on first use.
   const PlatformWebView = platformWebView();
   return (
+    // eslint-disable-next-line react-hooks/static-components -- not a new component per render
     <PlatformWebView
       key={session.key}
       ref={webView}

@@ -165,8 +165,12 @@ export function describeSiteAddresses(
   loaded: (controller: WebViewController) => string | undefined,
 ): void {
   describe(`the configured address on ${platform}`, () => {
-    it.each(siteAddressCases)('%s: %j', (_case, address, onThePhones, onTheWeb) => {
-      const outcome = (platform === 'the web preview' && onTheWeb) || onThePhones;
+    const cases = siteAddressCases.map(([name, address, onThePhones, onTheWeb]) => ({
+      name,
+      address,
+      outcome: (platform === 'the web preview' && onTheWeb) || onThePhones,
+    }));
+    it.each(cases)('$name: $address', ({ address, outcome }) => {
       if ('fails' in outcome) {
         const { fails: name, message } = outcome;
         expect(() => createSiteController(address)).toThrow(

@@ -2,7 +2,8 @@
 // view, which of them the app loads itself, and which the web view leaves to other apps.
 import { ArgumentError, FormatError } from '../errors';
 import type { NavigationDecision, NavigationRequest } from './navigation-policy';
-import { parseStandardUrl, UrlRefusal, type StandardUrl } from './url-standard';
+import type { StandardUrl } from './site-web-view-types';
+import { parseStandardUrl } from './url-standard';
 
 /** A navigation policy: `decideNavigation` or a test's own. */
 export type NavigationPolicy = (request: NavigationRequest) => NavigationDecision;
@@ -23,7 +24,7 @@ export function canonicalAddress(address: string): StandardUrl {
   try {
     return parseStandardUrl(address);
   } catch (error) {
-    if (!(error instanceof UrlRefusal)) throw error;
+    if (!(error instanceof FormatError)) throw error;
     throw new FormatError(
       `The URL standard refuses the address ${JSON.stringify(address)}`,
       address,

@@ -33,3 +33,17 @@ export interface HandOffContext {
   /** Loads `url` in this web view through the app's gate, or drops it. */
   readonly load: (url: string) => void;
 }
+
+/** An address as the URL standard parses it. */
+export interface StandardUrl {
+  /** The serialised address: what the platform loads and reports. */
+  readonly href: string;
+  /** In lower case, without the colon. */
+  readonly scheme: string;
+  /** The serialised host; undefined for an address without one (`about:blank`, `mailto:`). */
+  readonly host: string | undefined;
+  /** The port as written when it is not the scheme's default; "" for none. */
+  readonly port: string;
+  readonly username: string;
+  readonly password: string;
+}

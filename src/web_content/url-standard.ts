@@ -1,27 +1,15 @@
 import punycode from 'punycode/punycode.js';
 
+import { FormatError } from '../errors';
+import type { StandardUrl } from './site-web-view-types';
+
 // The phones' reading of an address as the URL standard (WHATWG) reads it, for absolute
 // addresses only: Hermes has no URL parser of its own, and React Native's URL polyfill neither
 // canonicalises nor refuses. The web build uses the browser's own URL instead (the `.web` file).
 // Host names are mapped by NFKC and lower case, which is UTS #46's mapping except for the code
 // points in REFUSED_IN_HOST: those are refused rather than mapped differently from browsers.
 
-/** An address as the URL standard parses it. */
-export interface StandardUrl {
-  /** The serialised address: what the platform loads and reports. */
-  readonly href: string;
-  /** In lower case, without the colon. */
-  readonly scheme: string;
-  /** The serialised host; undefined for an address without one (`about:blank`, `mailto:`). */
-  readonly host: string | undefined;
-  /** The port as written when it is not the scheme's default; "" for none. */
-  readonly port: string;
-  readonly username: string;
-  readonly password: string;
-}
-
-/** Why the standard refuses an address; the caller names the address. */
-export class UrlRefusal extends Error {}
+export type { StandardUrl } from './site-web-view-types';
 
 const SPECIAL_PORTS: Readonly<Record<string, number | null>> = {
   ftp: 21,
@@ -163,7 +151,7 @@ function domainToAscii(domain: string): string {
     result = domain.toLowerCase();
   } else {
     if (REFUSED_IN_HOST.test(domain)) {
-      throw new UrlRefusal(
+      throw new FormatError(
         `the host "${domain}" holds a character that the app does not map as browsers do`,
       );
     }
@@ -177,9 +165,9 @@ function domainToAscii(domain: string): string {
       .map((label) => asciiLabel(label, domain))
       .join('.');
   }
-  if (result === '') throw new UrlRefusal('the host is empty');
+  if (result === '') throw new FormatError('the host is empty');
   if (FORBIDDEN_DOMAIN.test(result)) {
-    throw new UrlRefusal(`the host "${domain}" holds a character no host name may hold`);
+    throw new FormatError(`the host "${domain}" holds a character no host name may hold`);
   }
   return result;
 }
@@ -190,7 +178,7 @@ function asciiLabel(label: string, domain: string): string {
     try {
       decoded = punycode.decode(label.slice(4));
     } catch {
-      throw new UrlRefusal(
+      throw new FormatError(
         `the host "${domain}" holds the label "${label}", which is not Punycode`,
       );
     }
@@ -199,12 +187,12 @@ function asciiLabel(label: string, domain: string): string {
       !REFUSED_IN_HOST.test(decoded) &&
       decoded === decoded.normalize('NFKC').toLowerCase() &&
       `xn--${punycode.encode(decoded)}` === label;
-    if (!valid) throw new UrlRefusal(`the host "${domain}" holds the bad label "${label}"`);
+    if (!valid) throw new FormatError(`the host "${domain}" holds the bad label "${label}"`);
     return label;
   }
   if (!NON_ASCII.test(label)) return label;
   if (Array.from(label).length > MAX_UNICODE_LABEL) {
-    throw new UrlRefusal(`the host "${domain}" holds a label longer than 63 characters`);
+    throw new FormatError(`the host "${domain}" holds a label longer than 63 characters`);
   }
   return `xn--${punycode.encode(label)}`;
 }
@@ -232,7 +220,7 @@ function endsInANumber(text: string): boolean {
 function parseIpv4(text: string): string {
   const parts = text.split('.');
   if (parts[parts.length - 1] === '' && parts.length > 1) parts.pop();
-  const fail = () => new UrlRefusal(`the host "${text}" is not an IPv4 address`);
+  const fail = () => new FormatError(`the host "${text}" is not an IPv4 address`);
   if (parts.length > 4) throw fail();
   const numbers = parts.map((part) => {
     const value = parseIpv4Number(part);
@@ -248,7 +236,7 @@ function parseIpv4(text: string): string {
 
 function parseIpv6(text: string): string {
   const c = codePoints(text);
-  const fail = () => new UrlRefusal(`the host "[${text}]" is not an IPv6 address`);
+  const fail = () => new FormatError(`the host "[${text}]" is not an IPv6 address`);
   const address = [0, 0, 0, 0, 0, 0, 0, 0];
   let piece = 0;
   let compress: number | undefined;
@@ -344,12 +332,12 @@ function serialiseIpv6(address: number[]): string {
 
 function parseHost(input: string, special: boolean): string {
   if (input.startsWith('[')) {
-    if (!input.endsWith(']')) throw new UrlRefusal(`the host "${input}" lacks its closing "]"`);
+    if (!input.endsWith(']')) throw new FormatError(`the host "${input}" lacks its closing "]"`);
     return parseIpv6(input.slice(1, -1));
   }
   if (!special) {
     if (FORBIDDEN_HOST.test(input)) {
-      throw new UrlRefusal(`the host "${input}" holds a character no host may hold`);
+      throw new FormatError(`the host "${input}" holds a character no host may hold`);
     }
     return codePoints(input)
       .map((c) => encode(c, c0Control))
@@ -383,7 +371,7 @@ type State =
 
 /**
  * Parses an absolute address as the URL standard's basic URL parser does with no base, and
- * serialises it. Throws a UrlRefusal saying why when the standard refuses the address.
+ * serialises it. Throws a FormatError saying why when the standard refuses the address.
  */
 export function parseStandardUrl(text: string): StandardUrl {
   // Blanks and controls at the ends go, and so do tabs and line breaks anywhere.
@@ -418,7 +406,7 @@ export function parseStandardUrl(text: string): StandardUrl {
     const c: string | undefined = input[p];
     switch (state) {
       case 'scheme start':
-        if (!isAsciiAlpha(c)) throw new UrlRefusal('it does not begin with a scheme');
+        if (!isAsciiAlpha(c)) throw new FormatError('it does not begin with a scheme');
         buffer = c!.toLowerCase();
         state = 'scheme';
         break;
@@ -437,7 +425,7 @@ export function parseStandardUrl(text: string): StandardUrl {
             opaquePath = '';
             state = 'opaque path';
           }
-        } else throw new UrlRefusal('it does not begin with a scheme');
+        } else throw new FormatError('it does not begin with a scheme');
         break;
       case 'special authority slashes':
         state = 'special authority ignore slashes';
@@ -472,7 +460,7 @@ export function parseStandardUrl(text: string): StandardUrl {
           buffer = '';
         } else if (endsAuthority(c)) {
           if (atSignSeen && buffer === '')
-            throw new UrlRefusal('it has user information but no host');
+            throw new FormatError('it has user information but no host');
           p -= codePoints(buffer).length + 1;
           buffer = '';
           state = 'host';
@@ -480,13 +468,13 @@ export function parseStandardUrl(text: string): StandardUrl {
         break;
       case 'host':
         if (c === ':' && !insideBrackets) {
-          if (buffer === '') throw new UrlRefusal('it has a port but no host');
+          if (buffer === '') throw new FormatError('it has a port but no host');
           host = parseHost(buffer, special());
           buffer = '';
           state = 'port';
         } else if (endsAuthority(c)) {
           p--;
-          if (special() && buffer === '') throw new UrlRefusal('it has no host');
+          if (special() && buffer === '') throw new FormatError('it has no host');
           host = parseHost(buffer, special());
           buffer = '';
           state = 'path start';
@@ -501,13 +489,13 @@ export function parseStandardUrl(text: string): StandardUrl {
         else if (endsAuthority(c)) {
           if (buffer !== '') {
             const value = Number(buffer);
-            if (value > 65535) throw new UrlRefusal(`the port ${buffer} is above 65535`);
+            if (value > 65535) throw new FormatError(`the port ${buffer} is above 65535`);
             port = value === SPECIAL_PORTS[scheme] ? '' : String(value);
             buffer = '';
           }
           state = 'path start';
           p--;
-        } else throw new UrlRefusal(`the port holds "${c}"`);
+        } else throw new FormatError(`the port holds "${c}"`);
         break;
       case 'file':
         host = '';

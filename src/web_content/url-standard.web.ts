@@ -1,9 +1,7 @@
-import type { StandardUrl } from './url-standard';
+import { FormatError } from '../errors';
+import type { StandardUrl } from './site-web-view-types';
 
-export type { StandardUrl } from './url-standard';
-
-/** Why the standard refuses an address; the caller names the address. */
-export class UrlRefusal extends Error {}
+export type { StandardUrl } from './site-web-view-types';
 
 /** Parses an absolute address with the browser's own URL, the standard's reference here. */
 export function parseStandardUrl(text: string): StandardUrl {
@@ -11,7 +9,7 @@ export function parseStandardUrl(text: string): StandardUrl {
   try {
     url = new URL(text);
   } catch {
-    throw new UrlRefusal('the browser refuses it');
+    throw new FormatError('the browser refuses it', text);
   }
   const scheme = url.protocol.slice(0, -1);
   // The URL API answers "" both for an empty host and for none; only the serialisation tells.
