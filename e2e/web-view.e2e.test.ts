@@ -187,8 +187,9 @@ describe('web view of the configured site', () => {
     ],
     [
       'an address that the URL standard refuses',
-      'http://exa mple.com/',
-      ['pageerror: FormatError: The URL standard refuses the address "http://exa mple.com/"'],
+      // Not a space in the host: Chromium's URL takes one, against the standard.
+      'http://example.com:8o/',
+      ['pageerror: FormatError: The URL standard refuses the address "http://example.com:8o/"'],
     ],
   ])('keeps the blank web view on %s, failing with its error', async (_name, url1, expected) => {
     const blank = await startWith(url1);
