@@ -91,7 +91,8 @@ describe('web view of the configured site', () => {
     const { page } = app!;
     const heading = page.frameLocator('iframe[data-testid="web-view"]').locator('h1');
     await expect(heading.textContent()).resolves.toBe('Menü');
-    const encoded = `${fx.site.origin}/men%C3%BC/a%20b?q=a%7Cb`;
+    // As the URL standard writes it: "|" stays as it is in a query.
+    const encoded = `${fx.site.origin}/men%C3%BC/a%20b?q=a|b`;
     await expect(webView().getAttribute('src')).resolves.toBe(encoded);
     expect(fx.site.requests).toEqual(['/men%C3%BC/a%20b']);
     expect(outsideRequests()).toEqual([encoded]);
@@ -134,21 +135,40 @@ describe('web view of the configured site', () => {
     expect(app!.errors).toEqual([]);
   });
 
-  it.each(['https://www.youtube.com/watch?v=1', 'https://www.youtube.com/'])(
-    'never loads the blocked address %s: the new web view stays empty',
-    async (address) => {
-      const blank = await startWith(address);
-      await waitForReplaced(blank);
-      const { page } = app!;
-      await expect(page.locator('iframe').count()).resolves.toBe(1);
-      await expect(webView().getAttribute('src')).resolves.toBeNull();
-      // A load that slipped through would have been asked for by now.
-      await nextFrames(page);
-      expect(app!.requests.filter((request) => request.includes('youtube'))).toEqual([]);
-      expect(outsideRequests()).toEqual([]);
-      expect(app!.errors).toEqual([]);
-    },
-  );
+  it.each([
+    ['  \t', '/x/../clear\n', '/clear'],
+    ['', '\\x\\..\\clear', '/clear'],
+    ['', '/cl\tear#a#b', '/clear#a#b'],
+  ])('loads %j + the origin + %j in its canonical form', async (lead, path, canonicalPath) => {
+    const blank = await startWith(`${lead}${fx.site.origin}${path}`);
+    await waitForReplaced(blank);
+    const { page } = app!;
+    await page.frameLocator('iframe[data-testid="web-view"]').locator('h1').waitFor();
+    await expect(webView().getAttribute('src')).resolves.toBe(`${fx.site.origin}${canonicalPath}`);
+    expect(fx.site.requests).toEqual(['/clear']);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it.each([
+    'https://www.youtube.com/watch?v=1',
+    'https://www.youtube.com/',
+    'HTTPS://WWW.YOUTUBE.COM/watch?v=1',
+    'https://www.youtube.com:443/watch?v=1',
+    'https://www.%79outube.com/watch?v=1',
+    'https://www.youtube%2Ecom/watch?v=1',
+    ' https://www.youtube.com/watch?v=1 ',
+  ])('never loads the blocked address %s: the new web view stays empty', async (address) => {
+    const blank = await startWith(address);
+    await waitForReplaced(blank);
+    const { page } = app!;
+    await expect(page.locator('iframe').count()).resolves.toBe(1);
+    await expect(webView().getAttribute('src')).resolves.toBeNull();
+    // A load that slipped through would have been asked for by now.
+    await nextFrames(page);
+    expect(app!.requests.filter((request) => request.includes('youtube'))).toEqual([]);
+    expect(outsideRequests()).toEqual([]);
+    expect(app!.errors).toEqual([]);
+  });
 
   it.each([
     ['an empty address', '', ['pageerror: ArgumentError: Missing scheme in uri: ']],
@@ -158,17 +178,18 @@ describe('web view of the configured site', () => {
       ['pageerror: ArgumentError: Missing scheme in uri: example.com/path'],
     ],
     [
-      'an address without a host',
+      'an address that is not a web address',
       'data:text/html,<h1>hi</h1>',
-      ['pageerror: ArgumentError: Missing host in uri: data:text/html,%3Ch1%3Ehi%3C/h1%3E'],
+      [
+        'pageerror: ArgumentError: The app loads only http, https and about:blank, ' +
+          'not data:text/html,<h1>hi</h1>',
+      ],
     ],
     [
-      'an address that does not parse',
-      'http://exa mple.com/',
-      [
-        'pageerror: FormatError: Invalid URI reference "http://exa mple.com/": the host ' +
-          '"exa mple.com" contains the character " ", which must be percent-encoded',
-      ],
+      'an address that the URL standard refuses',
+      // Not a space in the host: Chromium's URL takes one, against the standard.
+      'http://example.com:8o/',
+      ['pageerror: FormatError: The URL standard refuses the address "http://example.com:8o/"'],
     ],
   ])('keeps the blank web view on %s, failing with its error', async (_name, url1, expected) => {
     const blank = await startWith(url1);

@@ -177,14 +177,14 @@ describe('npm run check-config', () => {
     ],
     ['"url1" without a scheme', json('{"url1":""}'), /ArgumentError: Missing scheme in uri/],
     [
-      '"url1" without a host',
+      '"url1" that is not a web address',
       json('{"url1":"data:text/html,hi"}'),
-      /ArgumentError: Missing host in uri: data:text\/html,hi/,
+      /ArgumentError: The app loads only http, https and about:blank, not data:text\/html,hi/,
     ],
     [
-      '"url1" that is not a URI reference',
+      '"url1" that the URL standard refuses',
       json('{"url1":"https://a.example:8o/"}'),
-      /FormatError: Invalid URI reference/,
+      /FormatError: The URL standard refuses the address "https:\/\/a.example:8o\/"/,
     ],
   ])('exits 1 with the error the app would hit for %s', async (_, response, error) => {
     server.route('/fails', response);

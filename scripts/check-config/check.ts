@@ -12,14 +12,14 @@ import { createHttpGet, type HttpResponse } from '../../src/remote_config/http-g
 import { loadApiUrl, type LoadApiUrlDeps } from '../../src/remote_config/load-api-url';
 import { mediaTypeParameter, parseMediaType } from '../../src/remote_config/media-type';
 import { createSiteController } from '../../src/web_content/create-site-controller';
-import { decideNavigation } from '../../src/web_content/navigation-policy';
-import type { WebViewController } from '../../src/web_content/web-view-controller';
+import { blockedUrlPrefix, decideNavigation } from '../../src/web_content/navigation-policy';
+import type { WebViewController } from '../../src/web_content/create-site-controller';
 import { answerWarnings } from './answer-warnings';
 import { describeError } from './describe-error';
 import { exitStatus } from './exit-status';
 import { createPhoneFetch, type Hop } from './phone-fetch';
 import { shortText } from './short-text';
-import { checkFraming, cleartextWarning } from './site-warnings';
+import { blockedHostWarning, checkFraming, cleartextWarning } from './site-warnings';
 import { timeLimitResult, watchExchange, type WaitOptions } from './waiting';
 
 /** A document longer than this, written out, is summarised rather than printed. */
@@ -131,7 +131,7 @@ export async function checkConfig(
     print(`once dismissed, asks the platform to close${closeRequested ? '' : ' (not asked!)'}.`);
     return exitStatus.switchedOff;
   }
-  const uri = built?.request?.uri.text;
+  const uri = built?.source?.uri;
   if (uri === undefined) {
     print('');
     print('Result: the load ended without asking the web view to load anything');
@@ -146,6 +146,8 @@ export async function checkConfig(
   const warnings = response === undefined ? [] : answerWarnings(response, uri);
   const cleartext = cleartextWarning(uri);
   if (cleartext !== undefined) warnings.push(cleartext);
+  const blockedHost = blockedHostWarning(uri, blockedUrlPrefix());
+  if (blockedHost !== undefined) warnings.push(blockedHost);
   const framing = await checkFraming(uri, (address, init) =>
     fetch(
       address,
@@ -194,12 +196,12 @@ function reportDocument(response: HttpResponse, row: (name: string, value: strin
     row('would load', `no: ${describeError(controller.error)}`);
     return;
   }
-  const uri = controller.value.request?.uri.text ?? '';
+  const uri = controller.value.source?.uri ?? '';
   const policy = decideNavigation({ url: uri });
   row(
     'would load',
     policy === 'allow'
-      ? `yes: ${shortText(uri)}`
+      ? `yes: ${shortText(uri)} (the navigation policy allows it)`
       : `no: the navigation policy refuses ${shortText(uri)}, so the web view stays empty`,
   );
 }

@@ -1,4 +1,6 @@
-// What a phone or the web preview would refuse about the site although the app loads it.
+// What a phone or the web preview would refuse about the site although the app loads it, and
+// what the navigation policy lets through although it looks like the blocked site.
+import { canonicalAddress } from '../../src/web_content/site-address';
 
 /** Release builds on both phones refuse cleartext, so an http site shows nothing there. */
 export function cleartextWarning(site: string): string | undefined {
@@ -7,6 +9,49 @@ export function cleartextWarning(site: string): string | undefined {
     'the site is on plain http: release builds on Android and iOS refuse cleartext traffic, ' +
     'so a phone would show an empty web view (only development builds and the web preview show it)'
   );
+}
+
+/**
+ * Warns when the site that the app would show (`site`, canonical and allowed by the policy) is
+ * on the blocked prefix's host after all: that host with a port, user information or a
+ * trailing dot, over another scheme, or its short or mobile form. The policy's prefix test
+ * lets each of these through.
+ */
+export function blockedHostWarning(site: string, blockedPrefix: string): string | undefined {
+  const blocked = attemptHost(blockedPrefix);
+  const url = attemptUrl(site);
+  if (blocked === undefined || url?.host === undefined) return undefined;
+  const short = blocked.replace(/^www\./, '');
+  const forms: Readonly<Record<string, string>> = {
+    [blocked]: 'host',
+    [short]: 'short host',
+    [`m.${short}`]: 'mobile host',
+  };
+  const host = url.host.replace(/\.$/, '');
+  const form = forms[host];
+  if (form === undefined) return undefined;
+  const ways = [
+    url.host !== host && 'a trailing dot',
+    url.port !== '' && `the port ${url.port}`,
+    (url.username !== '' || url.password !== '') && 'user information',
+  ].filter((way) => way !== false);
+  const written = ways.length === 0 ? '' : ` written with ${ways.join(', ')}`;
+  return (
+    `the site is on the blocked site's ${form} (${url.host}${written}), but its address ` +
+    `does not begin with the blocked prefix ${blockedPrefix}, so the app would show it`
+  );
+}
+
+function attemptUrl(address: string) {
+  try {
+    return canonicalAddress(address);
+  } catch {
+    return undefined;
+  }
+}
+
+function attemptHost(address: string): string | undefined {
+  return attemptUrl(address)?.host?.replace(/\.$/, '');
 }
 
 /** The sources of the first frame-ancestors directive in a Content-Security-Policy value. */

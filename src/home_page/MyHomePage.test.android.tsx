@@ -45,9 +45,7 @@ describe('back requests on Android', () => {
 
     await pressBack();
 
-    expect(goBackCalls.map(({ props }) => props.source)).toEqual([
-      { uri: 'https://site.test/', method: 'GET', headers: {} },
-    ]);
+    expect(goBackCalls.map(({ props }) => props.source)).toEqual([{ uri: 'https://site.test/' }]);
   });
 
   it('gives the back request to the notice while it is up, and to the web view after', async () => {

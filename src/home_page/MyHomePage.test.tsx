@@ -186,11 +186,7 @@ describe('the configuration load of the page', () => {
     await settle();
 
     expect(webView()).not.toBe(blank);
-    expect(webView().props.source).toEqual({
-      uri: 'https://site.test/start',
-      method: 'GET',
-      headers: {},
-    });
+    expect(webView().props.source).toEqual({ uri: 'https://site.test/start' });
     expect(deps.createSiteController.mock.calls).toEqual([['https://site.test/start']]);
     expect(deps.closeApp).not.toHaveBeenCalled();
     await expect(loads[0]).resolves.toBeUndefined();

@@ -11,7 +11,7 @@ import {
 } from '../remote_config/termination-notice/TerminationNotice';
 import { SiteWebView } from '../web_content/SiteWebView';
 import type { SiteWebViewHandle } from '../web_content/site-web-view-types';
-import { blankController, type WebViewController } from '../web_content/web-view-controller';
+import { blankController, type WebViewController } from '../web_content/create-site-controller';
 import { ExitToAppIcon } from './ExitToAppIcon';
 import { _exitApp } from './exit-app';
 import { FloatingActionButton } from './FloatingActionButton';

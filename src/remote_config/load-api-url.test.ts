@@ -4,7 +4,7 @@ import {
   type TestResponse,
   type TestRoute,
 } from '../../test-support/https-test-server';
-import type { WebViewController } from '../web_content/web-view-controller';
+import type { WebViewController } from '../web_content/create-site-controller';
 import { FormatError } from '../errors';
 import { configPath } from './endpoint';
 import { createHttpGet, type HttpGet } from './http-get';

@@ -1,4 +1,4 @@
-import type { WebViewController } from '../web_content/web-view-controller';
+import type { WebViewController } from '../web_content/create-site-controller';
 import { bodyText } from './body-text';
 import { isSwitchedOff, parseConfigDocument, siteAddress } from './config-document';
 import type { HttpGet } from './http-get';

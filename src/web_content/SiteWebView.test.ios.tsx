@@ -1,12 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { webViewImplementationName } from './platform-web-view';
-import { makeNavigationDelegate } from './navigation-delegate';
 import {
   describeWebViewDefaults,
   offerThroughLibrary,
   settle,
-  shownProps,
   showSite,
 } from './site-web-view.testing';
 
@@ -20,42 +17,15 @@ beforeEach(() => {
 
 // What every new WebKit web view gets, and what the site controller changes.
 describeWebViewDefaults('iOS', true, (javaScript) => [
-  // WebKit's own default.
   ['javaScriptEnabled', javaScript],
   ['mediaPlaybackRequiresUserAction', true],
   ['allowsInlineMediaPlayback', false],
   ['limitsNavigationsToAppBoundDomains', false],
   ['mediaCapturePermissionGrantType', 'prompt'],
-  // iOS has no system back request: the edge swipes step back and forward instead.
   ['allowsBackForwardNavigationGestures', true],
   // Without it the library loads a new-window request of a sub-frame in this web view.
   ['onOpenWindow', undefined],
 ]);
-
-describe('the iOS web view', () => {
-  it('is logged as "iOS WebKit web view" when it cannot be loaded', () => {
-    expect(webViewImplementationName).toBe('iOS WebKit web view');
-  });
-
-  it("passes the end of the page's content process to the resource-error handler", () => {
-    const onWebResourceError = jest.fn();
-    const navigationDelegate = makeNavigationDelegate({
-      onNavigationRequest: () => 'allow',
-      onProgress: () => undefined,
-      onPageStarted: () => undefined,
-      onPageFinished: () => undefined,
-      onWebResourceError,
-    });
-    const terminated = shownProps({ navigationDelegate }).onContentProcessDidTerminate as (event: {
-      nativeEvent: { url: string };
-    }) => void;
-    terminated({ nativeEvent: { url: 'https://example.com/' } });
-    expect(onWebResourceError).toHaveBeenCalledWith({
-      description: 'The web content process ended.',
-      url: 'https://example.com/',
-    });
-  });
-});
 
 describe('a content process that ends on iOS', () => {
   const terminated = (site: ReturnType<typeof showSite>) =>
@@ -64,39 +34,56 @@ describe('a content process that ends on iOS', () => {
         nativeEvent: { url: 'https://site.test/b' },
       }),
     );
+  const navigated = (site: ReturnType<typeof showSite>, url: string) =>
+    act(() =>
+      (site.props().onNavigationStateChange as (state: object) => void)({ url, canGoBack: true }),
+    );
 
-  it('reloads the same web view, once per ten seconds', () => {
+  it('gives a new web view at the last address, never the library reload and its overlay', () => {
     const site = showSite();
-    const webView = site.webView();
+    navigated(site, 'https://site.test/b');
+    const ended = site.webView();
     terminated(site);
-    expect(reloadCalls).toHaveLength(1);
+    expect(site.webView()).not.toBe(ended);
+    expect(site.props().source).toEqual({ uri: 'https://site.test/b', headers: {} });
+    expect(reloadCalls).toEqual([]);
+    expect(site.props()).not.toHaveProperty('startInLoadingState');
+  });
+
+  it('recovers once per ten seconds and keeps the blank view in between', () => {
+    const site = showSite();
+    terminated(site);
+    const second = site.webView();
     site.advance(9_999);
     terminated(site);
-    expect(reloadCalls).toHaveLength(1);
-    // The blank view stays on screen.
-    expect(site.webView()).toBe(webView);
+    expect(site.webView()).toBe(second);
     site.advance(1);
     terminated(site);
-    expect(reloadCalls).toHaveLength(2);
-    expect(site.onWebResourceError).toHaveBeenCalledTimes(3);
+    expect(site.webView()).not.toBe(second);
+    expect(reloadCalls).toEqual([]);
   });
 });
 
-describe('intent: addresses on iOS', () => {
-  it('go to the system as they are, and a missing app is reported', async () => {
+describe('hand-offs on iOS', () => {
+  it.each([
+    ['a scripted navigation', { navigationType: 'other' as const }],
+    ['a sub-frame', { isTopFrame: false }],
+  ])('open nothing for %s', async (_case, offer) => {
+    const site = showSite();
+    expect(offerThroughLibrary(site.props(), 'itms-apps://apps.apple.com/app/id1', offer)).toBe(
+      false,
+    );
+    await settle();
+    expect(site.openURL).not.toHaveBeenCalled();
+  });
+
+  it('give an intent: address to the system as it is', async () => {
     const url =
       'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fa.test;end';
-    const site = showSite(
-      'https://site.test/',
-      jest.fn(() => Promise.reject(new Error(`Unable to open URL: ${url}`))),
-    );
+    const site = showSite();
     expect(offerThroughLibrary(site.props(), url)).toBe(false);
     await settle();
     expect(site.openURL.mock.calls).toEqual([[url]]);
-    expect(site.props().source).toEqual({ uri: 'https://site.test/', method: 'GET', headers: {} });
-    expect(site.onWebResourceError).toHaveBeenCalledWith({
-      description: `No app opened the address: Unable to open URL: ${url}`,
-      url,
-    });
+    expect(site.props().source).toEqual({ uri: 'https://site.test/' });
   });
 });

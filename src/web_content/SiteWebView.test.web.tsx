@@ -1,11 +1,12 @@
 import { createRef } from 'react';
 
-import { createSiteController } from './create-site-controller';
-import { makeNavigationDelegate } from './navigation-delegate';
+import {
+  blankController,
+  createSiteController,
+  type WebViewController,
+} from './create-site-controller';
 import type { SiteWebViewHandle } from './site-web-view-types';
 import { SiteWebView } from './SiteWebView';
-import { parseUriReference } from './uri-reference';
-import { blankController, getRequest, type WebViewController } from './web-view-controller';
 import { mountRoot } from './web-root.testing';
 
 let root: ReturnType<typeof mountRoot>;
@@ -25,7 +26,7 @@ describe('the web preview frame', () => {
   it('frames the configured site, transparent, sandboxed without top navigation, with no permissions', () => {
     const frame = show(createSiteController('https://example.com/start'));
     expect(frame.getAttribute('src')).toBe('https://example.com/start');
-    expect(frame.style.background).toBe('rgba(0, 0, 0, 0)');
+    expect(frame.style.background).toBe('transparent');
     expect(frame.getAttribute('allowtransparency')).toBe('true');
     expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
       'allow-downloads',
@@ -47,32 +48,25 @@ describe('the web preview frame', () => {
     expect(frame.style.background).toBe('transparent');
   });
 
-  it.each(['https://www.youtube.com/', 'https://www.youtube.com/watch?v=1'])(
-    'never loads the prevented address %s',
-    (address) => {
-      expect(show(createSiteController(address)).hasAttribute('src')).toBe(false);
-    },
-  );
-
-  it('loads an address without a delegate, since no policy is installed', () => {
-    const request = getRequest(parseUriReference('https://www.youtube.com/watch'));
-    expect(show({ request }).getAttribute('src')).toBe('https://www.youtube.com/watch');
+  it.each([
+    'https://www.youtube.com/',
+    'HTTPS://WWW.YOUTUBE.COM/watch?v=1',
+    'https://www.youtube.com:443/watch?v=1',
+    'https://www.%79outube.com/watch?v=1',
+  ])('never loads the prevented address %s', (address) => {
+    expect(show(createSiteController(address)).hasAttribute('src')).toBe(false);
   });
 
-  it('asks its policy with the address text it loads', () => {
-    const onNavigationRequest = jest.fn(() => 'allow' as const);
-    const ignore = () => undefined;
-    show({
-      request: getRequest(parseUriReference('https://example.com/a?b#c')),
-      navigationDelegate: makeNavigationDelegate({
-        onNavigationRequest,
-        onProgress: ignore,
-        onPageStarted: ignore,
-        onPageFinished: ignore,
-        onWebResourceError: ignore,
-      }),
-    });
-    expect(onNavigationRequest).toHaveBeenCalledWith({ url: 'https://example.com/a?b#c' });
+  it('loads an address without a policy, since none is installed', () => {
+    const frame = show({ source: { uri: 'https://www.youtube.com/watch' } });
+    expect(frame.getAttribute('src')).toBe('https://www.youtube.com/watch');
+  });
+
+  it('asks its policy with the canonical address it loads', () => {
+    const decideNavigation = jest.fn(() => 'allow' as const);
+    const frame = show({ source: { uri: 'HTTPS://Example.com/a?b#c' }, decideNavigation });
+    expect(decideNavigation.mock.calls).toEqual([[{ url: 'https://example.com/a?b#c' }]]);
+    expect(frame.getAttribute('src')).toBe('https://example.com/a?b#c');
   });
 
   it('answers that it cannot go back, and goes back nowhere', async () => {

@@ -1,10 +1,8 @@
 import { useImperativeHandle, useMemo } from 'react';
 
 import { appShell } from '../app-shell';
-import { permittedLoad } from './permitted-load';
+import { permittedAddress } from './site-address';
 import type { SiteWebViewProps } from './site-web-view-types';
-import { webViewAddress } from './site-load';
-import { argbToCss } from './web-view-style';
 
 // The legacy attribute that lets older engines show the page behind a frame whose document
 // paints no background; React passes it through only as a lower-case string attribute.
@@ -27,8 +25,8 @@ const siteFrameSandbox = [
 ].join(' ');
 
 /**
- * Shows one controller's web view in the web preview as a frame filling its parent. The policy
- * applies to the loads the app asks for; navigations inside a cross-origin page are the
+ * Shows one controller's web view in the web preview as a frame filling its parent. The gate
+ * applies to the load the app asks for; navigations inside a cross-origin page are the
  * browser's alone. The sandbox keeps the site inside its frame; no `allow` list, so camera,
  * microphone and geolocation stay denied to it.
  */
@@ -39,14 +37,18 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
     () => ({ canGoBack: () => Promise.resolve(false), goBack: () => undefined }),
     [],
   );
-  const load = useMemo(() => permittedLoad(controller), [controller]);
-  const { backgroundColor } = controller;
+  const { source, decideNavigation, backgroundColor = 'transparent' } = controller;
+  const uri = useMemo(
+    () => source && permittedAddress(source.uri, decideNavigation ?? (() => 'allow')),
+    [source, decideNavigation],
+  );
 
   return (
     <iframe
       data-testid="web-view"
       title={appShell.title}
-      src={load && webViewAddress(load.uri)}
+      // The empty page is what a frame without an address shows.
+      src={uri === 'about:blank' ? undefined : uri}
       sandbox={siteFrameSandbox}
       {...transparentFrame}
       style={{
@@ -55,7 +57,7 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
         height: '100%',
         display: 'block',
         colorScheme: 'light',
-        background: backgroundColor === undefined ? 'transparent' : argbToCss(backgroundColor),
+        background: backgroundColor,
       }}
     />
   );

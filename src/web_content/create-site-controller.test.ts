@@ -1,36 +1,16 @@
 import { ArgumentError, FormatError } from '../errors';
 import { createSiteController } from './create-site-controller';
+import { decideNavigation } from './navigation-policy';
 
 describe('createSiteController', () => {
-  it('describes a transparent web view with JavaScript on that GETs the address', () => {
-    const controller = createSiteController('https://example.com/start?x=1');
-    expect(controller.javaScriptMode).toBe('unrestricted');
-    expect(controller.backgroundColor).toBe(0x00000000);
-    expect(controller.request).toEqual({
-      uri: expect.objectContaining({ scheme: 'https', text: 'https://example.com/start?x=1' }),
-      method: 'GET',
-      headers: {},
+  it('describes a transparent web view with JavaScript on, the policy and the canonical address', () => {
+    expect(createSiteController('HTTPS://Example.com:443/start?x=1')).toEqual({
+      source: { uri: 'https://example.com/start?x=1' },
+      javaScriptEnabled: true,
+      backgroundColor: 'transparent',
+      decideNavigation,
     });
-    expect(Object.isFrozen(controller)).toBe(true);
-    expect(Object.isFrozen(controller.request)).toBe(true);
-  });
-
-  it('installs decideNavigation as the policy and handlers that do nothing', () => {
-    const delegate = createSiteController('https://example.com/').navigationDelegate!;
-    expect(delegate.onNavigationRequest({ url: 'https://www.youtube.com/watch?v=1' })).toBe(
-      'prevent',
-    );
-    expect(delegate.onNavigationRequest({ url: 'https://example.com/next' })).toBe('allow');
-    expect(delegate.onProgress(50)).toBeUndefined();
-    expect(delegate.onPageStarted('https://example.com/')).toBeUndefined();
-    expect(delegate.onPageFinished('https://example.com/')).toBeUndefined();
-    expect(delegate.onWebResourceError({ description: 'net::ERR_FAILED' })).toBeUndefined();
-  });
-
-  it('makes a new description for every call', () => {
-    expect(createSiteController('https://example.com/')).not.toBe(
-      createSiteController('https://example.com/'),
-    );
+    expect(Object.isFrozen(createSiteController('https://example.com/'))).toBe(true);
   });
 
   it.each([
@@ -42,6 +22,7 @@ describe('createSiteController', () => {
       'Missing scheme in uri: //example.com/path',
     ],
     ['a relative path', 'path/only?q#f', 'Missing scheme in uri: path/only?q#f'],
+    ['a data address', 'data:,hi', 'The app loads only http, https and about:blank, not data:,hi'],
   ])('fails for %s with an ArgumentError', (_case, address, message) => {
     let thrown: unknown;
     try {
@@ -54,10 +35,11 @@ describe('createSiteController', () => {
     expect((thrown as Error).message).toBe(message);
   });
 
-  it.each(['https://exa mple.com/', ' https://example.com/', 'http://[::1/', 'http://h:8o/'])(
-    'fails for %j with a FormatError',
+  it.each(['https://exa mple.com/', 'http://[::1/', 'http://h:8o/'])(
+    'fails for %j with a FormatError naming it',
     (address) => {
       expect(() => createSiteController(address)).toThrow(FormatError);
+      expect(() => createSiteController(address)).toThrow(JSON.stringify(address));
     },
   );
 });

@@ -1,38 +1,40 @@
-import { makeNavigationDelegate } from './navigation-delegate';
+import { ArgumentError } from '../errors';
 import { decideNavigation } from './navigation-policy';
-import { encodeSiteAddress } from './site-address';
-import { requireSiteLoad } from './site-load';
-import { parseUriReference } from './uri-reference';
-import { getRequest, type WebViewController } from './web-view-controller';
+import { appLoads, canonicalAddress, type NavigationPolicy } from './site-address';
 
-// The app shows no progress, no error screen and keeps no page state of its own.
-const ignore = (): void => undefined;
+/**
+ * What one web view shows and how it is set up, in react-native-webview's terms. Unset fields
+ * keep the platform web view's own defaults.
+ */
+export interface WebViewController {
+  /** The address loaded first, in canonical form; the policy is asked before it loads. */
+  readonly source?: { readonly uri: string };
+  readonly javaScriptEnabled?: true;
+  /** A CSS colour. */
+  readonly backgroundColor?: string;
+  /** Without one the web view follows every navigation by itself. */
+  readonly decideNavigation?: NavigationPolicy;
+}
+
+/** The web view the page shows until the site is known: defaults only, nothing loaded. */
+export const blankController: WebViewController = Object.freeze({});
 
 /**
  * Describes the web view that shows the site at `address`: JavaScript on, a transparent
- * background so the page behind shows where the site paints nothing, `decideNavigation` as
- * its policy, and a GET of the address. Throws a FormatError for an address that does not
- * parse even once encoded, and an ArgumentError for one without a scheme or, unless it is a
- * `file:` address or `about:blank`, without a host.
+ * background so the page behind shows where the site paints nothing, `decideNavigation` as its
+ * policy, and the address in the form the platform loads. Throws the errors of
+ * `canonicalAddress`, and an ArgumentError for an address that is not http, https or
+ * about:blank.
  */
 export function createSiteController(address: string): WebViewController {
-  const navigationDelegate = makeNavigationDelegate({
-    onNavigationRequest: decideNavigation,
-    onProgress: ignore,
-    onPageStarted: ignore,
-    onPageFinished: ignore,
-    onWebResourceError: ignore,
-  });
-  // Browsers and both platforms' web views load addresses that RFC 3986 wants encoded, so the
-  // address is encoded as they do before the strict parse.
-  const uri = parseUriReference(encodeSiteAddress(address));
-  requireSiteLoad(uri);
-  const request = getRequest(uri);
+  const url = canonicalAddress(address);
+  if (!appLoads(url)) {
+    throw new ArgumentError(`The app loads only http, https and about:blank, not ${url.href}`);
+  }
   return Object.freeze({
-    javaScriptMode: 'unrestricted',
-    // ARGB 0: fully transparent.
-    backgroundColor: 0x00000000,
-    navigationDelegate,
-    request,
+    source: Object.freeze({ uri: url.href }),
+    javaScriptEnabled: true,
+    backgroundColor: 'transparent',
+    decideNavigation,
   });
 }

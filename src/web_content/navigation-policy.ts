@@ -1,5 +1,12 @@
 import { makerSettings } from '../maker-settings';
-import type { NavigationDecision, NavigationRequest } from './navigation-delegate';
+
+/** What the navigation policy answers for one navigation. */
+export type NavigationDecision = 'prevent' | 'allow';
+
+/** A navigation offered to the policy: its address exactly as the platform reports it. */
+export interface NavigationRequest {
+  readonly url: string;
+}
 
 /** Addresses that begin with this text are never navigated to (app.config.ts sets it). */
 export function blockedUrlPrefix(): string {
@@ -8,7 +15,8 @@ export function blockedUrlPrefix(): string {
 
 /**
  * The app's navigation policy. The comparison is on the address text exactly as the platform
- * reports it, character by character: no decoding, trimming or case folding.
+ * reports it, character by character: no decoding, trimming or case folding. The loads the
+ * app starts itself are asked in the canonical form the platform then loads.
  */
 export function decideNavigation(request: NavigationRequest): NavigationDecision {
   return request.url.startsWith(blockedUrlPrefix()) ? 'prevent' : 'allow';

@@ -1,73 +1,122 @@
-import punycode from 'punycode/punycode.js';
+// The addresses of the site web view: the canonical form of an address the app gives a web
+// view, which of them the app loads itself, and which the web view leaves to other apps.
+import { ArgumentError, FormatError } from '../errors';
+import type { NavigationDecision, NavigationRequest } from './navigation-policy';
+import type { StandardUrl } from './site-web-view-types';
+import { parseStandardUrl } from './url-standard';
 
-import { URI_REFERENCE_PARTS } from './uri-reference';
+/** A navigation policy: `decideNavigation` or a test's own. */
+export type NavigationPolicy = (request: NavigationRequest) => NavigationDecision;
 
-// ASCII blanks and controls at either end. Browsers would strip them; an address that carries
-// them is left as it is, so the parser refuses it and names the character.
-const BLANK_OR_CONTROL_AT_END = /^[\u0000-\u0020\u007f]|[\u0000-\u0020\u007f]$/;
-
-// What RFC 3986 never admits unencoded but browsers take as typed: a "%" that begins no escape,
-// the printable ASCII characters outside the URI character set, "[" and "]" (which belong to IP
-// literal hosts only), and every non-ASCII character, C1 controls included, one code point at a
-// time. ASCII controls are not in the list: the parser still refuses them.
-const TO_ENCODE =
-  /%(?![0-9A-Fa-f]{2})|[ "<>\\^`{|}[\]]|[\ud800-\udbff][\udc00-\udfff]|[^\u0000-\u007f]/g;
-const LONE_SURROGATE = /^[\ud800-\udfff]$/;
-const NON_ASCII = /[^\u0000-\u007f]/;
-// What a registered name may hold once it is in its ASCII form (RFC 3986 section 3.2.2).
-const REG_NAME = /^[A-Za-z0-9\-._~!$&'()*+,;=%]*$/;
+// RFC 3986 Appendix B's scheme part: without one an address has no scheme to read.
+const SCHEME_PART = /^[^:/?#]+:/;
+const ENDS_AND_BREAKS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$|[\t\n\r]/g;
 
 /**
- * The text that the app parses for a configured address: what a browser would load, written
- * out as an RFC 3986 URI reference. Characters outside the URI character set are percent-encoded
- * as UTF-8, a "%" that begins no escape becomes "%25", and a non-ASCII host name becomes its
- * ASCII (IDNA) form. An address that is already a valid URI reference comes back unchanged, and
- * so does every part that still cannot be loaded (a bad scheme, blanks or controls at the ends,
- * controls inside, a bad port, a broken IP literal), so that the parser refuses it as before.
+ * `address` as the URL standard reads and writes it, the form that the platform web view
+ * loads and then reports to the policy. Throws an ArgumentError "Missing scheme in uri: …"
+ * for an address with no scheme, and a FormatError naming an address the standard refuses.
  */
-export function encodeSiteAddress(address: string): string {
-  if (BLANK_OR_CONTROL_AT_END.test(address)) return address;
-  const [, scheme, authority, path = '', query, fragment] = URI_REFERENCE_PARTS.exec(address)!;
-  // The components are put back as RFC 3986 section 5.3 recomposes them, which is how the
-  // parser splits them again: no encoded character is one of the delimiters.
-  let text = scheme === undefined ? '' : `${scheme}:`;
-  if (authority !== undefined) text += `//${encodeAuthority(authority)}`;
-  text += encodeComponent(path);
-  if (query !== undefined) text += `?${encodeComponent(query)}`;
-  if (fragment !== undefined) text += `#${encodeComponent(fragment)}`;
-  return text;
+export function canonicalAddress(address: string): StandardUrl {
+  if (!SCHEME_PART.test(address.replace(ENDS_AND_BREAKS, ''))) {
+    throw new ArgumentError(`Missing scheme in uri: ${address}`);
+  }
+  try {
+    return parseStandardUrl(address);
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
+    throw new FormatError(
+      `The URL standard refuses the address ${JSON.stringify(address)}`,
+      address,
+    );
+  }
 }
 
-function encodeComponent(text: string): string {
-  return text.replace(TO_ENCODE, (found) => {
-    if (found === '%') return '%25';
-    // A lone surrogate has no UTF-8 form; browsers write the replacement character instead.
-    return encodeURIComponent(LONE_SURROGATE.test(found) ? '\ufffd' : found);
-  });
-}
-
-// authority = [ userinfo "@" ] host [ ":" port ], split at the same places as the parser does.
-function encodeAuthority(authority: string): string {
-  const at = authority.indexOf('@');
-  const userinfo = at < 0 ? '' : `${encodeComponent(authority.slice(0, at))}@`;
-  const hostPort = at < 0 ? authority : authority.slice(at + 1);
-  // An IP literal and its port are the parser's to check, and browsers encode nothing in them.
-  if (hostPort.startsWith('[')) return userinfo + hostPort;
-  const colon = hostPort.indexOf(':');
-  const host = colon < 0 ? hostPort : hostPort.slice(0, colon);
-  const port = colon < 0 ? '' : hostPort.slice(colon);
-  return userinfo + asciiHost(host) + port;
+/** Whether the app itself loads `url` in a web view: http and https addresses and the empty page. */
+export function appLoads(url: StandardUrl): boolean {
+  return url.scheme === 'http' || url.scheme === 'https' || url.href === 'about:blank';
 }
 
 /**
- * The ASCII form of a host name with non-ASCII characters: mapped as IDNA's UTS #46 does it in
- * the main (compatibility forms and case folded, so "Ｍüller" and "müller" are one host), each
- * non-ASCII label then in its Punycode form (RFC 3492). ASCII host names are left as written,
- * like every other part of an address that already parses. A host that maps to characters no
- * host name may hold (a full-width "/" becomes "/") is left as it is, and the parser refuses it.
+ * The gate of every load the app starts itself: the canonical form of `address`, when the app
+ * loads such addresses and `policy` allows it; undefined for an address that must not load.
  */
-function asciiHost(host: string): string {
-  if (!NON_ASCII.test(host)) return host;
-  const ascii = punycode.toASCII(host.normalize('NFKC').toLowerCase());
-  return REG_NAME.test(ascii) ? ascii : host;
+export function permittedAddress(address: string, policy: NavigationPolicy): string | undefined {
+  let url: StandardUrl;
+  try {
+    url = canonicalAddress(address);
+  } catch {
+    return undefined;
+  }
+  if (!appLoads(url)) return undefined;
+  return policy({ url: url.href }) === 'allow' ? url.href : undefined;
+}
+
+// RFC 3986 section 3.1: a letter, then letters, digits, "+", "-" and ".", then ":".
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+// The schemes a web view renders itself; every other one names an app (dialer, mail, maps,
+// a store, a messenger) and shows only an error page inside the web view.
+const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
+
+/** The address's scheme in lower case (schemes are case-insensitive), or undefined for none. */
+export function schemeOf(address: string): string | undefined {
+  return SCHEME.exec(address)?.[1].toLowerCase();
+}
+
+/**
+ * Whether a navigation the web view offers stays in it. An address without a scheme is the
+ * web view's to resolve against the page, so it stays there too.
+ */
+export function showsInWebView(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme === undefined || WEB_VIEW_SCHEMES.has(scheme);
+}
+
+/** What an Android `intent:` address asks for, as far as an app can act on it. */
+export interface IntentAddress {
+  /** The address the intent's data stands for (`scheme:` and the part before "#Intent"). */
+  readonly appAddress?: string;
+  /** The `S.browser_fallback_url` extra. */
+  readonly fallbackUrl?: string;
+}
+
+const INTENT_MARKER = '#Intent;';
+
+/**
+ * Reads an `intent:` address the way Android's `Intent.parseUri` reads one with the intent
+ * scheme: `intent:DATA#Intent;key=value;...;end`, values percent-decoded, and the data taken
+ * as `SCHEME:DATA` when a `scheme=` parameter names one. Returns undefined for any other
+ * address; an `intent:` address without its "#Intent;" part or with a malformed escape
+ * yields an empty description, which nothing can open.
+ */
+export function parseIntentAddress(address: string): IntentAddress | undefined {
+  if (schemeOf(address) !== 'intent') return undefined;
+  const marker = address.lastIndexOf('#');
+  if (marker === -1 || !address.startsWith(INTENT_MARKER, marker)) return {};
+
+  const parameters = new Map<string, string>();
+  for (const part of address.slice(marker + INTENT_MARKER.length).split(';')) {
+    if (part === 'end') break;
+    const equals = part.indexOf('=');
+    if (equals <= 0) continue;
+    try {
+      parameters.set(part.slice(0, equals), decodeURIComponent(part.slice(equals + 1)));
+    } catch {
+      return {};
+    }
+  }
+
+  const data = address.slice('intent:'.length, marker);
+  const scheme = parameters.get('scheme');
+  // An intent that names no scheme carries no address that another app could be opened with.
+  const appAddress =
+    scheme !== undefined && schemeOf(`${scheme}:`) === scheme.toLowerCase() && data !== ''
+      ? `${scheme}:${data}`
+      : undefined;
+  const fallbackUrl = parameters.get('S.browser_fallback_url');
+  return {
+    ...(appAddress !== undefined && { appAddress }),
+    ...(fallbackUrl !== undefined && { fallbackUrl }),
+  };
 }

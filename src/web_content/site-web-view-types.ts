@@ -1,7 +1,6 @@
 import type { Ref } from 'react';
 
-import type { SiteWebViewDeps } from './site-web-view-deps';
-import type { WebViewController } from './web-view-controller';
+import type { WebViewController } from './create-site-controller';
 
 /** What the page asks of the web view it shows. */
 export interface SiteWebViewHandle {
@@ -11,10 +10,40 @@ export interface SiteWebViewHandle {
   goBack(): void;
 }
 
+/** What the site web view works with besides the web view; tests hand in their own. */
+export interface SiteWebViewDeps {
+  /** Opens an address in the app that handles it; rejects when none does. */
+  readonly openURL: (url: string) => Promise<unknown>;
+  /** A monotonic clock in milliseconds, for the limit on recoveries. */
+  readonly now: () => number;
+}
+
 export interface SiteWebViewProps {
   /** What the web view shows. Give each controller its own key: a new key is a new web view. */
   readonly controller: WebViewController;
   readonly ref?: Ref<SiteWebViewHandle>;
   /** The system's open and a clock; the running app's unless a test gives its own. */
   readonly deps?: SiteWebViewDeps;
+}
+
+/** What a hand-off to the system works with. */
+export interface HandOffContext {
+  /** Asks the system to open `url` in the app that handles it; rejects when none does. */
+  readonly openURL: (url: string) => Promise<unknown>;
+  /** Loads `url` in this web view through the app's gate, or drops it. */
+  readonly load: (url: string) => void;
+}
+
+/** An address as the URL standard parses it. */
+export interface StandardUrl {
+  /** The serialised address: what the platform loads and reports. */
+  readonly href: string;
+  /** In lower case, without the colon. */
+  readonly scheme: string;
+  /** The serialised host; undefined for an address without one (`about:blank`, `mailto:`). */
+  readonly host: string | undefined;
+  /** The port as written when it is not the scheme's default; "" for none. */
+  readonly port: string;
+  readonly username: string;
+  readonly password: string;
 }

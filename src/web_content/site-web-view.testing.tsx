@@ -6,10 +6,12 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
-import { createSiteController } from './create-site-controller';
-import { makeNavigationDelegate } from './navigation-delegate';
+import {
+  blankController,
+  createSiteController,
+  type WebViewController,
+} from './create-site-controller';
 import { SiteWebView } from './SiteWebView';
-import { blankController, type WebViewController } from './web-view-controller';
 
 /** Shows `controller` and returns the props its react-native-webview receives. */
 export function shownProps(controller: WebViewController): Record<string, unknown> {
@@ -34,7 +36,7 @@ export function describeWebViewDefaults(
       'the site controller',
       () => createSiteController('https://example.com/'),
       true,
-      'rgba(0, 0, 0, 0)',
+      'transparent',
     ],
   ] as const)(`the ${platform} web view of %s`, (_case, make, javaScript, background) => {
     it.each(cases(javaScript))('%s is %p', (prop, value) => {
@@ -55,15 +57,14 @@ export function showSite(
 ) {
   let time = 0;
   const site = createSiteController(address);
-  const onWebResourceError = jest.fn();
-  const controller: WebViewController = {
-    ...site,
-    navigationDelegate: makeNavigationDelegate({ ...site.navigationDelegate!, onWebResourceError }),
-  };
-  render(<SiteWebView controller={controller} deps={{ openURL, now: () => time }} />);
+  // The site's own policy, recorded.
+  const decideNavigation = jest.fn(site.decideNavigation!);
+  render(
+    <SiteWebView controller={{ ...site, decideNavigation }} deps={{ openURL, now: () => time }} />,
+  );
   return {
     openURL,
-    onWebResourceError,
+    decideNavigation,
     /** Moves the web view's clock on. */
     advance: (ms: number) => {
       time += ms;
@@ -73,13 +74,21 @@ export function showSite(
   };
 }
 
+type Offer = Partial<
+  Pick<ShouldStartLoadRequestEvent['nativeEvent'], 'isTopFrame' | 'navigationType'>
+>;
+
 /**
  * Offers `url` as the native web view does: through react-native-webview's own
  * `createOnShouldStartLoadWithRequest`, with the `originWhitelist` and
  * `onShouldStartLoadWithRequest` the app gave it. Returns the library's answer to the native
  * side: true lets the web view load the address.
  */
-export function offerThroughLibrary(props: Record<string, unknown>, url: string): boolean {
+export function offerThroughLibrary(
+  props: Record<string, unknown>,
+  url: string,
+  { isTopFrame = true, navigationType = 'click' }: Offer = {},
+): boolean {
   const answer = jest.fn();
   const decide = createOnShouldStartLoadWithRequest(
     answer,
@@ -89,8 +98,8 @@ export function offerThroughLibrary(props: Record<string, unknown>, url: string)
   const nativeEvent = {
     url,
     lockIdentifier: 5,
-    navigationType: 'click' as const,
-    isTopFrame: true,
+    navigationType,
+    isTopFrame,
     title: '',
     loading: false,
     canGoBack: false,

@@ -1,4 +1,5 @@
-import { parseIntentAddress, schemeOf, showsInWebView } from './system-address';
+import { decideNavigation } from './navigation-policy';
+import { parseIntentAddress, permittedAddress, schemeOf, showsInWebView } from './site-address';
 
 describe('showsInWebView', () => {
   it.each([
@@ -54,9 +55,9 @@ describe('parseIntentAddress', () => {
       { fallbackUrl: 'http://site.test/' },
     ],
     [
-      'a fallback of another scheme, which is not taken',
+      'a fallback of another scheme, read as it is for the gate to refuse',
       'intent://x#Intent;scheme=app;S.browser_fallback_url=market%3A%2F%2Fdetails%3Fid%3Da;end',
-      { appAddress: 'app://x' },
+      { appAddress: 'app://x', fallbackUrl: 'market://details?id=a' },
     ],
     ['a scheme that is not one', 'intent://x#Intent;scheme=1bad;end', {}],
     ['no "#Intent;" part', 'intent://x/#fragment', {}],
@@ -72,4 +73,22 @@ describe('parseIntentAddress', () => {
       expect(parseIntentAddress(address)).toBeUndefined();
     },
   );
+});
+
+describe('the gate of the loads the app starts itself', () => {
+  it.each([
+    ['HTTPS://Site.test:443/a b', 'https://site.test/a%20b'],
+    ['about:blank', 'about:blank'],
+    ['HTTPS://WWW.YOUTUBE.COM/watch?v=1', undefined],
+    ['https://www.%79outube.com/', undefined],
+    ['javascript:alert(document.domain)', undefined],
+    ['data:text/html,hi', undefined],
+    ['file:///etc/hosts', undefined],
+    ['market://details?id=a', undefined],
+    ['about:srcdoc', undefined],
+    ['http://exa mple.com/', undefined],
+    ['', undefined],
+  ])('lets %j through as %j', (address, loaded) => {
+    expect(permittedAddress(address, decideNavigation)).toBe(loaded);
+  });
 });

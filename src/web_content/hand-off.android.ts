@@ -1,0 +1,30 @@
+import { parseIntentAddress, showsInWebView } from './site-address';
+import type { HandOffContext } from './site-web-view-types';
+
+/**
+ * Android opens the app that handles the address. An `intent:` address opens the app its data
+ * address stands for, and when none opens, its fallback goes to this web view. A data address
+ * that a web view shows goes to this web view too, never to the system browser: either passes
+ * the app's gate first, so that an intent carries no site past the policy and no script into
+ * the page. A failure that nothing falls back from is not caught: nobody waits for the open.
+ */
+export function handOff(url: string, { openURL, load }: HandOffContext): void {
+  const intent = parseIntentAddress(url);
+  const open = (address: string) => Promise.resolve(address).then(openURL);
+  if (intent === undefined) {
+    void open(url);
+    return;
+  }
+  const { appAddress, fallbackUrl } = intent;
+  const fallBack = (error: unknown) => {
+    if (fallbackUrl === undefined) throw error;
+    load(fallbackUrl);
+  };
+  if (appAddress === undefined) {
+    void Promise.reject(new Error(`The intent names no address: ${url}`)).catch(fallBack);
+  } else if (showsInWebView(appAddress)) {
+    load(appAddress);
+  } else {
+    void open(appAddress).catch(fallBack);
+  }
+}

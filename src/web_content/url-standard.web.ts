@@ -1,0 +1,25 @@
+import { FormatError } from '../errors';
+import type { StandardUrl } from './site-web-view-types';
+
+export type { StandardUrl } from './site-web-view-types';
+
+/** Parses an absolute address with the browser's own URL, the standard's reference here. */
+export function parseStandardUrl(text: string): StandardUrl {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new FormatError('the browser refuses it', text);
+  }
+  const scheme = url.protocol.slice(0, -1);
+  // The URL API answers "" both for an empty host and for none; only the serialisation tells.
+  const hasHost = url.href.startsWith(`${url.protocol}//`);
+  return {
+    href: url.href,
+    scheme,
+    host: hasHost ? url.hostname : undefined,
+    port: url.port,
+    username: url.username,
+    password: url.password,
+  };
+}

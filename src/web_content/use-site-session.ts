@@ -1,0 +1,121 @@
+import { useMemo, useRef, useState } from 'react';
+import { Linking, Platform } from 'react-native';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import type { WebViewController } from './create-site-controller';
+import { handOff } from './hand-off';
+import { permittedAddress, showsInWebView, type NavigationPolicy } from './site-address';
+import type { SiteWebViewDeps } from './site-web-view-types';
+
+/** The running app's: React Native's Linking and the runtime's monotonic clock. */
+export const siteWebViewDeps: SiteWebViewDeps = {
+  openURL: (url) => Linking.openURL(url),
+  now: () => performance.now(),
+};
+
+/** The shortest time between two recoveries of a web view whose engine has ended. */
+const recoveryIntervalMs = 10_000;
+
+// An ended Android web view must not be used again; an ended WebKit one stays, blank.
+const endedViewLeaves = Platform.select({ android: true, default: false });
+
+const allowAll: NavigationPolicy = () => 'allow';
+
+interface SessionState {
+  /** Grows when an ended web view is replaced, so that React makes a new one. */
+  readonly key: number;
+  /** What the app last asked the web view to load, after the gate. */
+  readonly uri: string | undefined;
+  /** Counts the app's loads, so that a second load of the same address is a new source. */
+  readonly serial: number;
+  /** The web view was removed after its engine ended and no recovery was allowed. */
+  readonly gone: boolean;
+}
+
+/**
+ * What happens to one controller's web view after it is shown: every load the app starts in
+ * it (the first, a new window's, an intent's, a recovery's) passes the one gate; navigations
+ * the web view offers meet the policy and, for the top frame, go to the system when the web
+ * view cannot show them; an ended engine gets a new web view at the last address, at most
+ * once per ten seconds on the injected clock.
+ */
+export function useSiteSession(controller: WebViewController, deps: SiteWebViewDeps) {
+  const policy = controller.decideNavigation;
+  const [state, setState] = useState<SessionState>(() => ({
+    key: 0,
+    uri: controller.source && permittedAddress(controller.source.uri, policy ?? allowAll),
+    serial: 0,
+    gone: false,
+  }));
+  const lastAddress = useRef<string | undefined>(undefined);
+  const lastRecovery = useRef<number | undefined>(undefined);
+
+  const session = useMemo(() => {
+    const load = (url: string) => {
+      const uri = permittedAddress(url, policy ?? allowAll);
+      if (uri !== undefined) setState((s) => ({ ...s, uri, serial: s.serial + 1 }));
+    };
+    return {
+      load,
+      /** A navigation the web view offers before following it: true lets it follow. */
+      offered: ({ url, isTopFrame, navigationType }: ShouldStartLoadRequest): boolean => {
+        if (policy !== undefined && policy({ url }) === 'prevent') return false;
+        if (showsInWebView(url)) return true;
+        // Only a top-frame navigation the user made (on iOS, a tap on a link; Android
+        // reports no kind) may open another app: an ad frame or a script opens none.
+        const byUser = Platform.select({
+          ios: navigationType === 'click',
+          default: true,
+        });
+        if (isTopFrame === true && byUser) handOff(url, { openURL: deps.openURL, load });
+        return false;
+      },
+      recover: () => {
+        const time = deps.now();
+        if (
+          lastRecovery.current !== undefined &&
+          time - lastRecovery.current < recoveryIntervalMs
+        ) {
+          if (endedViewLeaves) setState((s) => ({ ...s, gone: true }));
+          return;
+        }
+        lastRecovery.current = time;
+        setState((s) => {
+          const last = lastAddress.current ?? s.uri;
+          return {
+            key: s.key + 1,
+            uri: last === undefined ? undefined : permittedAddress(last, policy ?? allowAll),
+            serial: s.serial + 1,
+            gone: false,
+          };
+        });
+      },
+    };
+  }, [deps, policy]);
+
+  const { uri, serial } = state;
+  // A web view drops a source equal to the one it was last given, so a second load of the
+  // same address alternates between two equal forms. No source for the empty page: the
+  // library then shows an empty one on both systems, where iOS would hand an address without
+  // a host to WebKit's file loader.
+  const source = useMemo(
+    () =>
+      uri === undefined || uri === 'about:blank'
+        ? undefined
+        : serial % 2 === 0
+          ? { uri }
+          : { uri, headers: {} },
+    [uri, serial],
+  );
+
+  return {
+    ...session,
+    key: state.key,
+    gone: state.gone,
+    source,
+    /** Takes the address of each navigation state the web view reports. */
+    onAddress: (url: string) => {
+      lastAddress.current = url;
+    },
+  };
+}
