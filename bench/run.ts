@@ -402,7 +402,8 @@ async function loadRounds(
       }
     }
     const page = context.pages()[0] ?? (await context.newPage());
-    const browser = `Chromium ${await page.evaluate('navigator.userAgent.match(/Chrome\\/([\\d.]+)/)[1]')}`;
+    const { product } = await (await context.newCDPSession(page)).send('Browser.getVersion');
+    const browser = product.replace(/^(Headless)?Chrome\//, 'Chromium ');
     return { samples, browser };
   } finally {
     await context.close();

@@ -75,16 +75,16 @@ describe('summarizeProfile', () => {
     expect(lines[0]).toBe('loopback: 3 rounds, each loading every variant once');
     expect(lines).toContainEqual(
       expect.stringMatching(
-        /^navigation → site navigation start +120\.0 ms \(90\.0–200\.0 ms\) +100\.0 ms \(100\.0–100\.0 ms\) +80\.0 ms \(60\.0–400\.0 ms\) +40\.0 ms \(30\.0–50\.0 ms\)$/,
+        /^navigation → site navigation start, ms +120\.0 \(90\.0–200\.0\) +100\.0 \(100\.0–100\.0\) +80\.0 \(60\.0–400\.0\) +40\.0 \(30\.0–50\.0\)$/,
       ),
     );
     expect(lines).toContainEqual(
       expect.stringMatching(
-        /^navigation → site navigation start +0\.90 \/ 1\.20 \/ 2\.00 +0\.50 \/ 1\.50 \/ 1\.50 +2\.40 \/ 3\.00 \/ 5\.00$/,
+        /^navigation → site navigation start, ms +0\.90 \/ 1\.20 \/ 2\.00 +0\.50 \/ 1\.50 \/ 1\.50 +2\.40 \/ 3\.00 \/ 5\.00$/,
       ),
     );
     expect(lines).toContainEqual(
-      expect.stringMatching(/^JavaScript transferred \(gzip\) +97\.7 KiB \(97\.7–97\.7 KiB\)/),
+      expect.stringMatching(/^JavaScript transferred \(gzip\), KiB +97\.7 \(97\.7–97\.7\) /),
     );
   });
 
@@ -98,7 +98,7 @@ describe('summarizeProfile', () => {
       }),
     );
     expect(formatProfile('mobile', unconnected)).toMatch(
-      /^config request’s own connection set-up +– +0\.00 \/ 0\.00 \/ 0\.00 +–$/m,
+      /^config request’s own connection set-up, ms +– +0\.00 \/ 0\.00 \/ 0\.00 +–$/m,
     );
   });
 });

@@ -97,17 +97,16 @@ export function summarizeProfile(
 }
 
 const labels: Readonly<Record<Metric, string>> = {
-  configRequestStart: 'navigation → config request start',
-  configConnect: 'config request’s own connection set-up',
-  siteAfterConfig: 'config response end → site navigation',
-  siteStart: 'navigation → site navigation start',
-  scriptBytes: 'JavaScript transferred (gzip)',
-  heapUsed: 'JS heap after site load (post-GC)',
+  configRequestStart: 'navigation → config request start, ms',
+  configConnect: 'config request’s own connection set-up, ms',
+  siteAfterConfig: 'config response end → site navigation, ms',
+  siteStart: 'navigation → site navigation start, ms',
+  scriptBytes: 'JavaScript transferred (gzip), KiB',
+  heapUsed: 'JS heap after site load (post-GC), KiB',
 };
 
 function formatValue(metric: Metric, value: number): string {
-  if (metric === 'scriptBytes' || metric === 'heapUsed') return `${(value / 1024).toFixed(1)} KiB`;
-  return `${value.toFixed(1)} ms`;
+  return (metric === 'scriptBytes' || metric === 'heapUsed' ? value / 1024 : value).toFixed(1);
 }
 
 /** A ratio as printed: two decimals, or "–" for none. */
@@ -134,11 +133,8 @@ export function formatProfile(title: string, summary: ProfileSummary): string {
     labels[metric],
     ...variants.map((variant) => {
       const { min, median, max } = summary.metrics[metric].byVariant[variant];
-      const range = `${formatValue(metric, min)}–${formatValue(metric, max)}`.replace(
-        / (ms|KiB)–/,
-        '–',
-      );
-      return `${formatValue(metric, median)} (${range})`;
+      const [low, middle, high] = [min, median, max].map((value) => formatValue(metric, value));
+      return `${middle} (${low}–${high})`;
     }),
   ]);
   const ratios = metrics.map((metric) => [
@@ -159,7 +155,7 @@ export function formatProfile(title: string, summary: ProfileSummary): string {
     '',
     ...alignTable([
       [
-        'app ÷ baseline, per round: min / median / max',
+        'app ÷ baseline, each round: min / median / max',
         ...baselines.map((baseline) => `÷ ${variantLabels[baseline]}`),
       ],
       ...ratios,
