@@ -1,10 +1,12 @@
 // Metro's config: Expo's defaults, with a transform cache that cannot hand one build's
-// environment to another (see scripts/lib/bundler-cache.js).
+// environment to another (see scripts/lib/bundler-cache.js), and a web export whose
+// index.html preconnects to the build's configuration server (scripts/lib/preconnect.js).
 const { getDefaultConfig } = require('expo/metro-config');
 const { getConfig } = require('expo/config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const { buildInputs, cacheVersionFor } = require('./scripts/lib/bundler-cache');
+const { withPreconnect } = require('./scripts/lib/preconnect');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,6 +15,12 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 config.cacheVersion = cacheVersionFor(
   config.cacheVersion,
   buildInputs(__dirname, process.env, exp),
+);
+
+// app.config.ts has checked the origin; the app fetches its configuration from it.
+config.serializer.customSerializer = withPreconnect(
+  config.serializer.customSerializer,
+  exp.extra.configOrigin,
 );
 
 // The tests and the bench give each export a folder of its own, so that builds running at the

@@ -1,9 +1,16 @@
-import type { Browser } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
+
+import type { Profile } from './profiles';
 
 /** What one cold load of a variant showed. Times are milliseconds, sizes bytes. */
 export interface LoadSample {
   /** Navigation start to the start of the configuration request. */
   readonly configRequestStart: number;
+  /**
+   * The configuration request's own connection set-up (TCP and TLS); 0 when it went over a
+   * connection that was already open, such as one the page's preconnect opened.
+   */
+  readonly configConnect: number;
   /** End of the configuration response to the start of the site frame's navigation. */
   readonly siteAfterConfig: number;
   /** Navigation start to the start of the site frame's navigation: what the user waits for. */
@@ -25,9 +32,16 @@ export interface LoadTarget {
   readonly inlineScript: boolean;
 }
 
+interface Span {
+  readonly startTime: number;
+  readonly connectStart: number;
+  readonly connectEnd: number;
+  readonly responseEnd: number;
+}
+
 interface Timings {
-  readonly config: { readonly startTime: number; readonly responseEnd: number } | undefined;
-  readonly site: { readonly startTime: number; readonly responseEnd: number } | undefined;
+  readonly config: Span | undefined;
+  readonly site: Span | undefined;
   readonly scriptBytes: number;
   readonly documentBytes: number;
 }
@@ -38,7 +52,12 @@ const readTimings = `(endpoint, site) => {
   const resources = performance.getEntriesByType('resource');
   const span = (name) => {
     const entry = resources.find((candidate) => candidate.name === name);
-    return entry && { startTime: entry.startTime, responseEnd: entry.responseEnd };
+    return entry && {
+      startTime: entry.startTime,
+      connectStart: entry.connectStart,
+      connectEnd: entry.connectEnd,
+      responseEnd: entry.responseEnd,
+    };
   };
   const navigation = performance.getEntriesByType('navigation')[0];
   return {
@@ -52,22 +71,37 @@ const readTimings = `(endpoint, site) => {
 }`;
 
 /**
- * Opens `target.url` once in a fresh browser context with the cache off, waits until the site
- * frame has loaded and reads the figures from the page's own Resource Timing entries, which
- * all share the page's clock. Rejects, naming what was missing, when the page does not get as
- * far as the site within `timeoutMs`.
+ * Opens `target.url` once in a new page of `context` with the cache off and the network and
+ * CPU of `profile`, waits until the site frame has loaded and reads the figures from the page's
+ * own Resource Timing entries, which all share the page's clock. Rejects, naming what was
+ * missing, when the page does not get as far as the site within `timeoutMs`.
+ *
+ * The context must be a persistent one: Chromium ignores preconnect hints in the off-the-record
+ * contexts that `browser.newContext()` makes. The caller closes the servers' connections
+ * between loads so that each load starts cold.
  */
 export async function measureLoad(
-  browser: Browser,
+  context: BrowserContext,
   target: LoadTarget,
+  profile: Profile,
   timeoutMs: number,
 ): Promise<LoadSample> {
-  const context = await browser.newContext();
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (profile.network !== undefined) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: profile.network.latencyMs,
+        downloadThroughput: profile.network.downloadBytesPerSecond,
+        uploadThroughput: profile.network.uploadBytesPerSecond,
+      });
+    }
+    if (profile.cpuSlowdown !== 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+    }
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
@@ -92,12 +126,13 @@ export async function measureLoad(
     const heap = await cdp.send('Runtime.getHeapUsage');
     return {
       configRequestStart: timings.config.startTime,
+      configConnect: timings.config.connectEnd - timings.config.connectStart,
       siteAfterConfig: timings.site.startTime - timings.config.responseEnd,
       siteStart: timings.site.startTime,
       scriptBytes: timings.scriptBytes + (target.inlineScript ? timings.documentBytes : 0),
       heapUsed: heap.usedSize,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }

@@ -1,7 +1,10 @@
-// Start-up benchmark of the web build: the app against an empty Expo app that makes the same
-// configuration request (the floor) and a plain page that does it by hand (bare). It prints
-// figures and writes them to bench/results/latest.json; it never fails on a number. It also
-// weighs the app's Android and iOS bundles against the floor's and says what each package adds.
+// Start-up benchmark of the web build. Each round loads, one after the other: the app; the
+// floor, an empty Expo app that makes the same configuration request; the fair floor, the least
+// Expo app that does the app's start-up work; and a plain page that fetches the configuration
+// by hand (bare). It does so on loopback and again under a phone's network and CPU, prints
+// the figures, the app's ratios to each baseline round by round and the start-up goals, and
+// writes all of it as JSON; it never fails on a number. It also weighs the app's Android and
+// iOS bundles against the floor's and says what each package adds.
 import { spawn } from 'node:child_process';
 import {
   copyFile,
@@ -15,18 +18,27 @@ import {
   symlink,
   writeFile,
 } from 'node:fs/promises';
-import { cpus, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 
 import { configPath } from '../src/remote_config/config-origin';
 import { startTestServer } from '../test-support/https-test-server';
 import { compareShares, weighBundle, type Share } from './bundle-weight';
+import { formatGoals, judgeGoals } from './goals';
 import { measureLoad, type LoadSample, type LoadTarget } from './measure';
+import { profileNames, profiles, type Profile, type ProfileName } from './profiles';
 import { startStaticServer, type StaticServer } from './static-server';
-import { formatSummary, summarize, variants, type Variant } from './summary';
+import {
+  alignTable,
+  formatProfile,
+  summarizeProfile,
+  variants,
+  type ProfileSummary,
+  type Variant,
+} from './summary';
 
 const repo = resolve(__dirname, '..');
 const loadTimeoutMs = 20_000;
@@ -34,6 +46,8 @@ const loadTimeoutMs = 20_000;
 interface Options {
   readonly loads: number;
   readonly keep: boolean;
+  /** Where the JSON record goes; bench/results/latest.json when not given. */
+  readonly json: string | undefined;
 }
 
 interface Setup {
@@ -48,6 +62,7 @@ const setupModule: string = '../scripts/lib/setup.mjs';
 function parseOptions(args: readonly string[]): Options {
   let loads = 15;
   let keep = false;
+  let json: string | undefined;
   for (let index = 0; index < args.length; index += 1) {
     const arg = args[index];
     if (arg === '--loads') {
@@ -56,11 +71,19 @@ function parseOptions(args: readonly string[]): Options {
         throw new Error('--loads takes a whole number ≥ 1');
     } else if (arg === '--keep') {
       keep = true;
+    } else if (arg === '--json') {
+      json = args[(index += 1)];
+      if (json === undefined || json === '') throw new Error('--json takes a file name');
+      // npm runs the script from the project's folder; a relative name is the caller's.
+      json = resolve(process.env.INIT_CWD ?? process.cwd(), json);
     } else {
-      throw new Error(`Unknown option ${arg}; use --loads N and --keep (keeps the build folder)`);
+      throw new Error(
+        `Unknown option ${arg}; use --loads N (rounds per profile), --json FILE and --keep ` +
+          '(keeps the build folder)',
+      );
     }
   }
-  return { loads, keep };
+  return { loads, keep, json };
 }
 
 /** Runs a command, resolving with its output; rejects with the output's tail when it fails. */
@@ -174,11 +197,17 @@ async function exportNative(
   return shipments;
 }
 
-/** The floor: a project of its own whose dependencies are this repository's. */
-async function makeFloorProject(dir: string) {
+/**
+ * A floor: a project of its own whose dependencies are this repository's, built from `entry`
+ * and the app's `modules` that it imports, each copied to the same place as in this repository.
+ */
+async function makeFloorProject(dir: string, entry: string, modules: readonly string[] = []) {
   await mkdir(dir, { recursive: true });
   await symlink(join(repo, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  await copyFile(join(repo, 'bench', 'floor', 'index.tsx'), join(dir, 'index.tsx'));
+  for (const file of [entry, ...modules]) {
+    await mkdir(dirname(join(dir, file)), { recursive: true });
+    await copyFile(join(repo, file), join(dir, file));
+  }
   const own = JSON.parse(await readFile(join(repo, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
@@ -189,13 +218,7 @@ async function makeFloorProject(dir: string) {
   );
   await writeFile(
     join(dir, 'package.json'),
-    JSON.stringify({
-      name: 'floor',
-      version: '1.0.0',
-      private: true,
-      main: 'index.tsx',
-      dependencies,
-    }),
+    JSON.stringify({ name: 'floor', version: '1.0.0', private: true, main: entry, dependencies }),
   );
   await writeFile(
     join(dir, 'app.json'),
@@ -276,16 +299,7 @@ async function assetsOf(out: string): Promise<string[]> {
 const kib = (bytes: number | undefined) => (bytes === undefined ? '–' : (bytes / 1024).toFixed(1));
 
 function table(header: readonly string[], rows: readonly (readonly string[])[]): string[] {
-  const widths = header.map((_, column) =>
-    Math.max(...[header, ...rows].map((row) => row[column]!.length)),
-  );
-  const line = (row: readonly string[]) =>
-    row
-      .map((cell, column) =>
-        column === 0 ? cell.padEnd(widths[0]!) : cell.padStart(widths[column]!),
-      )
-      .join('  ');
-  return [line(header), ...rows.map(line)];
+  return alignTable([header, ...rows]);
 }
 
 function formatWeights(app: readonly ScriptWeight[], floor: readonly ScriptWeight[], top: number) {
@@ -355,6 +369,47 @@ function formatNativeWeights(
   return lines.join('\n');
 }
 
+/** Every variant's loads of one profile, in rounds, in a browser profile of their own. */
+async function loadRounds(
+  chromiumPath: string,
+  userDataDir: string,
+  targets: Readonly<Record<Variant, LoadTarget>>,
+  servers: readonly StaticServer[],
+  profile: Profile,
+  rounds: number,
+): Promise<{ samples: Record<Variant, LoadSample[]>; browser: string }> {
+  // A persistent context: Chromium ignores preconnect hints in off-the-record ones.
+  const context: BrowserContext = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath,
+    // The configuration server's certificate is made for this run.
+    args: ['--ignore-certificate-errors'],
+  });
+  try {
+    const load = async (variant: Variant) => {
+      const sample = await measureLoad(context, targets[variant], profile, loadTimeoutMs);
+      // The next load opens its own connections, as a cold start does.
+      for (const server of servers) server.dropConnections();
+      return sample;
+    };
+    // The first loads pay for starting the browser's processes; they are not counted.
+    for (const variant of variants) await load(variant);
+    const samples: Record<Variant, LoadSample[]> = { app: [], floor: [], fair: [], bare: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      // Each round starts with the next variant so none is always first after a pause.
+      for (let step = 0; step < variants.length; step += 1) {
+        const variant = variants[(round + step) % variants.length]!;
+        samples[variant].push(await load(variant));
+      }
+    }
+    const page = context.pages()[0] ?? (await context.newPage());
+    const { product } = await (await context.newCDPSession(page)).send('Browser.getVersion');
+    const browser = product.replace(/^(Headless)?Chrome\//, 'Chromium ');
+    return { samples, browser };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const options = parseOptions(process.argv.slice(2));
   const setup = (await import(setupModule)) as Setup;
@@ -362,7 +417,6 @@ async function main() {
   const chromiumPath = await setup.ensureChromium();
   const work = await mkdtemp(join(tmpdir(), 'siteview-bench-'));
   const servers: { close(): Promise<void> }[] = [];
-  let browser: Browser | undefined;
   try {
     const cache = join(work, 'bundler-tmp');
     await mkdir(cache);
@@ -381,6 +435,8 @@ async function main() {
             ['Access-Control-Allow-Origin', '*'],
             ['Timing-Allow-Origin', '*'],
             ['Cache-Control', 'no-store'],
+            // No connection to the configuration server outlives a load.
+            ['Connection', 'close'],
           ],
           body: JSON.stringify({ url1: siteUrl }),
         },
@@ -390,27 +446,37 @@ async function main() {
     const endpoint = config.url(configPath);
 
     console.log(
-      `Building the app and the floor against ${config.origin}, and the native bundles ...`,
+      `Building the app and the floors against ${config.origin}, and the native bundles ...`,
     );
-    const appOut = join(work, 'out-app');
-    const floorOut = join(work, 'out-floor');
+    const out = (variant: Variant) => join(work, `out-${variant}`);
+    const maps = (variant: Variant) => join(work, `maps-${variant}`);
     const floorProject = join(work, 'floor-project');
-    await exportWeb(repo, appOut, join(work, 'app-maps'), config.origin, cache);
-    await makeFloorProject(floorProject);
-    await exportWeb(floorProject, floorOut, join(work, 'floor-maps'), config.origin, cache);
+    const fairProject = join(work, 'fair-floor-project');
+    await exportWeb(repo, out('app'), maps('app'), config.origin, cache);
+    await makeFloorProject(floorProject, 'bench/floor/index.tsx');
+    await exportWeb(floorProject, out('floor'), maps('floor'), config.origin, cache);
+    await makeFloorProject(fairProject, 'bench/fair-floor/index.tsx', [
+      'src/home_page/exit-to-app-path.ts',
+      'src/remote_config/config-origin.js',
+      'src/remote_config/config-origin.d.ts',
+    ]);
+    await exportWeb(fairProject, out('fair'), maps('fair'), config.origin, cache);
     await writeFile(join(work, 'bare', 'index.html'), barePage(endpoint));
     const native = await exportNative(repo, join(work, 'out-native'), cache);
     const floorNative = await exportNative(floorProject, join(work, 'out-floor-native'), cache);
 
     const roots: Record<Variant, string> = {
-      app: appOut,
-      floor: floorOut,
+      app: out('app'),
+      floor: out('floor'),
+      fair: out('fair'),
       bare: join(work, 'bare'),
     };
     const targets = {} as Record<Variant, LoadTarget>;
+    const pageServers: StaticServer[] = [site];
     for (const variant of variants) {
-      const server: StaticServer = await startStaticServer(roots[variant]);
+      const server = await startStaticServer(roots[variant]);
       servers.push(server);
+      pageServers.push(server);
       targets[variant] = {
         url: `${server.origin}/`,
         endpoint,
@@ -419,34 +485,45 @@ async function main() {
       };
     }
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      // The configuration server's certificate is made for this run.
-      args: ['--ignore-certificate-errors'],
-    });
-    console.log(
-      `Chromium ${browser.version()}: one warm-up load of each, then ${options.loads} rounds ...`,
-    );
-
-    // The first loads pay for starting the browser's processes; they are not counted.
-    for (const variant of variants) await measureLoad(browser, targets[variant], loadTimeoutMs);
-
-    const samples: Record<Variant, LoadSample[]> = { app: [], floor: [], bare: [] };
-    for (let round = 0; round < options.loads; round += 1) {
-      // Each round starts with the next variant so none is always first after a pause.
-      for (let step = 0; step < variants.length; step += 1) {
-        const variant = variants[(round + step) % variants.length]!;
-        samples[variant].push(await measureLoad(browser, targets[variant], loadTimeoutMs));
-      }
+    const samples = {} as Record<ProfileName, Record<Variant, LoadSample[]>>;
+    const summaries = {} as Record<ProfileName, ProfileSummary>;
+    let browser = '';
+    for (const name of profileNames) {
+      const profile = profiles[name];
+      console.log(
+        `${profile.description}: one warm-up load of each, then ${options.loads} rounds ...`,
+      );
+      const run = await loadRounds(
+        chromiumPath,
+        join(work, `browser-${name}`),
+        targets,
+        pageServers,
+        profile,
+        options.loads,
+      );
+      samples[name] = run.samples;
+      summaries[name] = summarizeProfile(run.samples);
+      browser = run.browser;
     }
 
-    const summary = summarize(samples);
-    const appWeight = await weigh(appOut, join(work, 'app-maps'));
-    const floorWeight = await weigh(floorOut, join(work, 'floor-maps'));
-    const assets = await assetsOf(appOut);
+    const appWeight = await weigh(out('app'), maps('app'));
+    const floorWeight = await weigh(out('floor'), maps('floor'));
+    const assets = await assetsOf(out('app'));
+    const goals = judgeGoals({
+      loopback: summaries.loopback,
+      mobile: summaries.mobile,
+      hermes: native.map((shipment) => ({
+        platform: shipment.platform,
+        app: shipment.bundleBytes,
+        floor: floorNative.find((base) => base.platform === shipment.platform)?.bundleBytes ?? 0,
+      })),
+    });
 
-    console.log();
-    console.log(formatSummary(summary));
+    console.log(`\n${browser}; ${cpus().length} cores, shared with whatever else runs.`);
+    for (const name of profileNames) {
+      console.log();
+      console.log(formatProfile(profiles[name].description, summaries[name]));
+    }
     console.log();
     console.log(formatWeights(appWeight, floorWeight, 15));
     console.log();
@@ -456,20 +533,33 @@ async function main() {
     console.log();
     console.log(formatNativeWeights(native, floorNative, 8));
     console.log();
+    console.log('Start-up goals (times: the median of the rounds’ ratios):');
+    console.log(formatGoals(goals));
+    console.log();
 
-    const results = join(repo, 'bench', 'results');
-    await mkdir(results, { recursive: true });
-    const file = join(results, 'latest.json');
+    const file = options.json ?? join(repo, 'bench', 'results', 'latest.json');
+    await mkdir(dirname(file), { recursive: true });
+    const loads = options.loads === 15 ? [] : ['--loads', String(options.loads)];
     await writeFile(
       file,
       `${JSON.stringify(
         {
           date: new Date().toISOString(),
-          command: `npm run bench${options.loads === 15 ? '' : ` -- --loads ${options.loads}`}`,
-          machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version },
-          browser: browser.version(),
-          summary,
-          samples,
+          command: ['npm run bench', ...(loads.length === 0 ? [] : ['--', ...loads])].join(' '),
+          machine: {
+            cpus: cpus().length,
+            cpu: cpus()[0]?.model,
+            load: loadavg(),
+            node: process.version,
+          },
+          browser,
+          profiles: Object.fromEntries(
+            profileNames.map((name) => [
+              name,
+              { profile: profiles[name], summary: summaries[name], samples: samples[name] },
+            ]),
+          ),
+          goals,
           bundle: { app: appWeight, floor: floorWeight, appAssets: assets, native, floorNative },
         },
         null,
@@ -479,7 +569,6 @@ async function main() {
     console.log(`Written to ${file}`);
     if (options.keep) console.log(`Builds kept in ${work}`);
   } finally {
-    await browser?.close();
     for (const server of servers.reverse()) await server.close();
     if (!options.keep) await rm(work, { recursive: true, force: true });
   }

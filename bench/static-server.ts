@@ -21,6 +21,8 @@ const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg']);
 export interface StaticServer {
   /** Scheme, host and port, e.g. http://127.0.0.1:40123 */
   readonly origin: string;
+  /** Ends every open connection, so that the next page load has to open its own. */
+  dropConnections(): void;
   close(): Promise<void>;
 }
 
@@ -93,6 +95,7 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
+    dropConnections: () => server.closeAllConnections(),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

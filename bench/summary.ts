@@ -1,10 +1,25 @@
 import type { LoadSample } from './measure';
 
-export const variants = ['app', 'floor', 'bare'] as const;
+/**
+ * What each round loads: the app; today's floor, an empty Expo app that sends the same
+ * configuration request; the fair floor, the least Expo app that does the app's start-up work;
+ * a bare page that fetches the configuration by hand.
+ */
+export const variants = ['app', 'floor', 'fair', 'bare'] as const;
 export type Variant = (typeof variants)[number];
+export type Baseline = Exclude<Variant, 'app'>;
+export const baselines = ['floor', 'fair', 'bare'] as const satisfies readonly Baseline[];
+
+export const variantLabels: Readonly<Record<Variant, string>> = {
+  app: 'app',
+  floor: 'floor',
+  fair: 'fair floor',
+  bare: 'bare page',
+};
 
 export const metrics = [
   'configRequestStart',
+  'configConnect',
   'siteAfterConfig',
   'siteStart',
   'scriptBytes',
@@ -13,145 +28,137 @@ export const metrics = [
 export type Metric = (typeof metrics)[number];
 
 export interface Spread {
-  readonly median: number;
   readonly min: number;
+  readonly median: number;
   readonly max: number;
 }
 
 export interface MetricSummary {
   readonly byVariant: Readonly<Record<Variant, Spread>>;
-  /** Median of the app over the median of the floor, and of the bare page; null over zero. */
-  readonly appOverFloor: number | null;
-  readonly appOverBare: number | null;
+  /**
+   * The app's load over the baseline's load of the same round, one ratio per round; null
+   * when every one of the baseline's loads measured zero.
+   */
+  readonly appOver: Readonly<Record<Baseline, Spread | null>>;
 }
 
-export interface Goal {
-  readonly name: string;
-  readonly limit: string;
-  readonly measured: string;
-  readonly met: boolean;
-}
-
-export interface Summary {
-  readonly loads: Readonly<Record<Variant, number>>;
+/** One profile's loads, summarised. */
+export interface ProfileSummary {
+  readonly rounds: number;
   readonly metrics: Readonly<Record<Metric, MetricSummary>>;
-  readonly goals: readonly Goal[];
 }
 
-/** Median, minimum and maximum of a non-empty list; the median of an even count is the mean of the middle two. */
+/** Minimum, median and maximum of a non-empty list; the median of an even count is the mean of the middle two. */
 export function spread(values: readonly number[]): Spread {
   if (values.length === 0) throw new Error('No values to summarise');
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   const median =
     sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-  return { median, min: sorted[0]!, max: sorted[sorted.length - 1]! };
+  return { min: sorted[0]!, median, max: sorted[sorted.length - 1]! };
 }
 
-const ratio = (over: number, under: number) => (under === 0 ? null : over / under);
+/**
+ * The spread of `over[i] / under[i]`: each round's two loads ran one after the other, so a
+ * machine that slows down for a while slows both. Rounds whose `under` is zero have no ratio;
+ * null when none has one.
+ */
+export function pairRatios(over: readonly number[], under: readonly number[]): Spread | null {
+  if (over.length !== under.length) {
+    throw new Error(`Cannot pair ${over.length} loads with ${under.length}`);
+  }
+  const ratios = over.flatMap((value, round) =>
+    under[round] === 0 ? [] : [value / under[round]!],
+  );
+  return ratios.length === 0 ? null : spread(ratios);
+}
 
-/** Medians, spreads, ratios and the start-up goals for the samples of one run. */
-export function summarize(samples: Readonly<Record<Variant, readonly LoadSample[]>>): Summary {
+/** Spreads and per-round ratios of every metric, for the loads of one profile. */
+export function summarizeProfile(
+  samples: Readonly<Record<Variant, readonly LoadSample[]>>,
+): ProfileSummary {
+  const rounds = samples.app.length;
+  for (const variant of variants) {
+    if (samples[variant].length !== rounds) {
+      throw new Error(`${variant} has ${samples[variant].length} loads, the app ${rounds}`);
+    }
+  }
   const summaries = {} as Record<Metric, MetricSummary>;
   for (const metric of metrics) {
+    const values = (variant: Variant) => samples[variant].map((sample) => sample[metric]);
     const byVariant = {} as Record<Variant, Spread>;
-    for (const variant of variants) {
-      byVariant[variant] = spread(samples[variant].map((sample) => sample[metric]));
-    }
-    summaries[metric] = {
-      byVariant,
-      appOverFloor: ratio(byVariant.app.median, byVariant.floor.median),
-      appOverBare: ratio(byVariant.app.median, byVariant.bare.median),
-    };
+    for (const variant of variants) byVariant[variant] = spread(values(variant));
+    const appOver = {} as Record<Baseline, Spread | null>;
+    for (const baseline of baselines)
+      appOver[baseline] = pairRatios(values('app'), values(baseline));
+    summaries[metric] = { byVariant, appOver };
   }
-  const startRatio = summaries.configRequestStart.appOverFloor;
-  const sizeRatio = summaries.scriptBytes.appOverFloor;
-  const siteGap = summaries.siteAfterConfig.byVariant.app.median;
-  return {
-    loads: {
-      app: samples.app.length,
-      floor: samples.floor.length,
-      bare: samples.bare.length,
-    },
-    metrics: summaries,
-    goals: [
-      {
-        name: 'configuration request start, app / floor',
-        limit: '≤ 1.20',
-        measured: formatRatio(startRatio),
-        met: startRatio !== null && startRatio <= 1.2,
-      },
-      {
-        name: 'site navigation after the configuration response, app median',
-        limit: '≤ 16 ms',
-        measured: `${siteGap.toFixed(1)} ms`,
-        met: siteGap <= 16,
-      },
-      {
-        name: 'JavaScript gzip bytes, app / floor',
-        limit: '≤ 1.35',
-        measured: formatRatio(sizeRatio),
-        met: sizeRatio !== null && sizeRatio <= 1.35,
-      },
-    ],
-  };
-}
-
-function formatRatio(value: number | null): string {
-  return value === null ? '–' : value.toFixed(2);
+  return { rounds, metrics: summaries };
 }
 
 const labels: Readonly<Record<Metric, string>> = {
-  configRequestStart: 'navigation → config request start',
-  siteAfterConfig: 'config response end → site navigation',
-  siteStart: 'navigation → site navigation start',
-  scriptBytes: 'JavaScript transferred (gzip)',
-  heapUsed: 'JS heap used after site load (post-GC)',
+  configRequestStart: 'navigation → config request start, ms',
+  configConnect: 'config request’s own connection set-up, ms',
+  siteAfterConfig: 'config response end → site navigation, ms',
+  siteStart: 'navigation → site navigation start, ms',
+  scriptBytes: 'JavaScript transferred (gzip), KiB',
+  heapUsed: 'JS heap after site load (post-GC), KiB',
 };
 
 function formatValue(metric: Metric, value: number): string {
-  if (metric === 'scriptBytes' || metric === 'heapUsed') return `${(value / 1024).toFixed(1)} KiB`;
-  return `${value.toFixed(1)} ms`;
+  return (metric === 'scriptBytes' || metric === 'heapUsed' ? value / 1024 : value).toFixed(1);
 }
 
-function pad(cells: readonly string[], widths: readonly number[]): string {
-  return cells.map((cell, index) => cell.padEnd(widths[index]!)).join('  ');
+/** A ratio as printed: two decimals, or "–" for none. */
+export function formatRatio(value: number | null | undefined, digits = 2): string {
+  return value === null || value === undefined ? '–' : value.toFixed(digits);
 }
 
-/** The summary as a plain-text table for a terminal, goals underneath. */
-export function formatSummary(summary: Summary): string {
-  const header = [
-    '',
-    ...variants.map((variant) => `${variant} median (min–max)`),
-    'app/floor',
-    'app/bare',
-  ];
-  const rows = metrics.map((metric) => {
-    const { byVariant, appOverFloor, appOverBare } = summary.metrics[metric];
-    return [
-      labels[metric],
-      ...variants.map((variant) => {
-        const { median, min, max } = byVariant[variant];
-        return `${formatValue(metric, median)} (${formatValue(metric, min)}–${formatValue(metric, max)})`;
-      }),
-      formatRatio(appOverFloor),
-      formatRatio(appOverBare),
-    ];
-  });
-  const widths = header.map((_, column) =>
-    Math.max(...[header, ...rows].map((row) => row[column]!.length)),
+/** Rows of cells as aligned text: the first column left-aligned, the others right-aligned. */
+export function alignTable(rows: readonly (readonly string[])[]): string[] {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
+  return rows.map((row) =>
+    row
+      .map((cell, column) =>
+        column === 0 ? cell.padEnd(widths[0]!) : cell.padStart(widths[column]!),
+      )
+      .join('   ')
+      .trimEnd(),
   );
-  const loads = variants.map((variant) => `${variant} ${summary.loads[variant]}`).join(', ');
+}
+
+/** One profile's summary as two tables: the loads' figures, then the app over each baseline. */
+export function formatProfile(title: string, summary: ProfileSummary): string {
+  const figures = metrics.map((metric) => [
+    labels[metric],
+    ...variants.map((variant) => {
+      const { min, median, max } = summary.metrics[metric].byVariant[variant];
+      const [low, middle, high] = [min, median, max].map((value) => formatValue(metric, value));
+      return `${middle} (${low}–${high})`;
+    }),
+  ]);
+  const ratios = metrics.map((metric) => [
+    labels[metric],
+    ...baselines.map((baseline) => {
+      const pair = summary.metrics[metric].appOver[baseline];
+      return pair === null
+        ? '–'
+        : `${formatRatio(pair.min)} / ${formatRatio(pair.median)} / ${formatRatio(pair.max)}`;
+    }),
+  ]);
   return [
-    `Cold loads: ${loads}`,
+    `${title}: ${summary.rounds} rounds, each loading every variant once`,
+    ...alignTable([
+      ['median (min–max)', ...variants.map((variant) => variantLabels[variant])],
+      ...figures,
+    ]),
     '',
-    pad(header, widths),
-    ...rows.map((row) => pad(row, widths)),
-    '',
-    'Goals:',
-    ...summary.goals.map(
-      (goal) =>
-        `  ${goal.met ? 'met    ' : 'NOT met'}  ${goal.name}: ${goal.measured} (goal ${goal.limit})`,
-    ),
+    ...alignTable([
+      [
+        'app ÷ baseline, each round: min / median / max',
+        ...baselines.map((baseline) => `÷ ${variantLabels[baseline]}`),
+      ],
+      ...ratios,
+    ]),
   ].join('\n');
 }

@@ -69,6 +69,13 @@ async function originsIn(out: string): Promise<string[]> {
   return [...new Set(found)].sort();
 }
 
+/** Every preconnect link in the <head> of a web export's index.html. */
+async function preconnectsIn(out: string): Promise<string[]> {
+  const html = await readFile(join(out, 'index.html'), 'utf8');
+  const head = html.slice(0, html.indexOf('</head>'));
+  return head.match(/<link rel="preconnect"[^>]*>/g) ?? [];
+}
+
 const runFile = promisify(execFile);
 
 // Two real exports in a row that share one cache folder and clear nothing: each bundle must
@@ -95,7 +102,7 @@ describe('two web exports with different configuration origins and one cache', (
       maxBuffer: 64 * 1024 * 1024,
     });
 
-  it('each bundle carries its own origin and not the other', async () => {
+  it('each bundle and each index.html carries its own origin and not the other', async () => {
     const first = 'https://first-origin.example';
     const second = 'https://second-origin.example';
     await exportWeb(first, join(work, 'first'));
@@ -105,5 +112,12 @@ describe('two web exports with different configuration origins and one cache', (
 
     await expect(originsIn(join(work, 'first'))).resolves.toEqual([first]);
     await expect(originsIn(join(work, 'second'))).resolves.toEqual([second]);
+    // The page opens the connection to its own configuration server before its script runs.
+    await expect(preconnectsIn(join(work, 'first'))).resolves.toEqual([
+      '<link rel="preconnect" href="https://first-origin.example" crossorigin>',
+    ]);
+    await expect(preconnectsIn(join(work, 'second'))).resolves.toEqual([
+      '<link rel="preconnect" href="https://second-origin.example" crossorigin>',
+    ]);
   }, 600_000);
 });

@@ -1,0 +1,67 @@
+// The web build's index.html opens the connection to the configuration server while the
+// browser is still reading the page, so the TLS handshake is done by the time the script
+// sends the configuration request. Expo's export fills public/index.html with the title, the
+// language and the scripts only; the one thing it writes into <head> from the bundler's output
+// is the serial assets of type "css-external", whose `source` it copies as it is (it skips
+// them when it writes files). This module adds one such asset holding the preconnect.
+'use strict';
+
+/** @param {string} text */
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The preconnect to `origin`. `crossorigin` (anonymous) matches the configuration request,
+ * which is a cross-origin fetch without credentials: Chromium keeps connections with and
+ * without credentials apart and would not use a credentialed one for it.
+ * @param {string} origin
+ */
+function preconnectTag(origin) {
+  return `<link rel="preconnect" href="${escapeAttribute(origin)}" crossorigin>`;
+}
+
+/**
+ * @typedef {{ type: string, filename: string, originFilename: string, source: string,
+ *   metadata: Record<string, unknown> }} SerialAsset
+ * @typedef {(entryPoint: string, preModules: unknown, graph: { transformOptions: { platform?: string | null } },
+ *   options: unknown) => Promise<unknown>} Serializer
+ */
+
+/**
+ * Whether `output` is the export's form of a serializer result: the serial assets as a list.
+ * @param {unknown} output
+ * @returns {output is { artifacts: SerialAsset[] }}
+ */
+const hasArtifacts = (output) =>
+  typeof output === 'object' &&
+  output !== null &&
+  Array.isArray(/** @type {{ artifacts?: unknown }} */ (output).artifacts);
+
+/**
+ * Wraps Metro's `serializer.customSerializer` so that a web export's assets carry the
+ * preconnect to `origin`. Only the export asks for the assets as an object ({ artifacts, assets }); every other result
+ * (the dev server's bundles, the phones' bundles) passes unchanged.
+ * @param {Serializer} serializer
+ * @param {string} origin
+ * @returns {Serializer}
+ */
+function withPreconnect(serializer, origin) {
+  /** @type {Serializer} */
+  const wrapped = async (entryPoint, preModules, graph, options) => {
+    const output = await serializer(entryPoint, preModules, graph, options);
+    if (graph.transformOptions.platform !== 'web' || !hasArtifacts(output)) return output;
+    /** @type {SerialAsset} */
+    const link = {
+      type: 'css-external',
+      filename: origin,
+      originFilename: 'app.config.ts',
+      source: preconnectTag(origin),
+      metadata: {},
+    };
+    return { ...output, artifacts: [link, ...output.artifacts] };
+  };
+  // Expo tells its own serializer apart by these properties; keep them.
+  return Object.assign(wrapped, serializer);
+}
+
+module.exports = { preconnectTag, withPreconnect };
