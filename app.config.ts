@@ -43,8 +43,10 @@ const maker = {
   favicon: './assets/favicon.png',
   // Splash image: a PNG shown centred on the splash colour while the app starts.
   splashImage: './assets/splash-icon.png',
-  // Splash colour: the page background, so nothing flashes white between splash and page.
-  splashBackground: '#fafafa',
+  // The page background (#rrggbb): the splash colour, the app's page behind a site that paints
+  // none, and the web preview's first paint (public/index.html writes it, a test holds the two
+  // equal), so nothing flashes white between splash and page.
+  background: '#fafafa',
   // The configuration server for each build profile of eas.json (https://host[:port]);
   // EXPO_PUBLIC_CONFIG_ORIGIN overrides it. Only "development" may use http, on loopback or a
   // local-network address. EAS Build refuses a reserved host (.example) for the other two.
@@ -195,7 +197,7 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       {
         image: maker.splashImage,
-        backgroundColor: maker.splashBackground,
+        backgroundColor: maker.background,
         imageWidth: 200,
         resizeMode: 'contain',
       },
@@ -206,6 +208,7 @@ const config: ExpoConfig = {
     buildProfile: profile,
     configOrigin: origin,
     blockedUrlPrefix: checkBlockedUrlPrefix(maker.blockedUrlPrefix),
+    background: maker.background,
     // EAS finds the project by this ID; it cannot write it into a dynamic app config itself.
     ...(projectId === undefined ? {} : { eas: { projectId } }),
   },

@@ -43,7 +43,7 @@ module.exports = {
     },
     {
       ...project(getNodePreset()),
-      testMatch: ['<rootDir>/{src,scripts,bench}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,scripts,bench,test}/**/*.test.ts'],
     },
   ],
 };

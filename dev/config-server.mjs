@@ -9,8 +9,11 @@ import { Buffer } from 'node:buffer';
 import { once } from 'node:events';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, sep } from 'node:path';
+import { dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { configPath, isLoopbackHost } from '../src/remote_config/config-origin.js';
+import { fileUnder, mediaType } from '../test-support/static-server.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const defaultConfigFile = join(here, 'config.json');
@@ -18,14 +21,10 @@ const demoRoot = join(here, 'demo-site');
 
 /** The port that dev/config.json's demo address is written for. */
 export const defaultPort = 8787;
-export const configPath = '/zeqon/api/url';
-
-const types = { '.html': 'text/html; charset=utf-8', '.css': 'text/css; charset=utf-8' };
+export { configPath };
 
 // The web preview runs on the dev server's origin and fetches from this one.
 const cors = { 'Access-Control-Allow-Origin': '*' };
-
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * The address `text` with the origin `origin` in place of a loopback origin on `port`, or
@@ -34,7 +33,7 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export function onOrigin(text, port, origin) {
   if (!URL.canParse(text)) return undefined;
   const url = new URL(text);
-  if (url.protocol !== 'http:' || !loopbackHosts.has(url.hostname)) return undefined;
+  if (url.protocol !== 'http:' || !isLoopbackHost(url.hostname)) return undefined;
   if (Number(url.port || 80) !== port) return undefined;
   return `${origin}${text.slice(url.origin.length)}`;
 }
@@ -45,7 +44,7 @@ export function onOrigin(text, port, origin) {
  * file that is not a JSON object is served as it is, for trying broken documents.
  */
 function served(bytes, port, origin) {
-  if (loopbackHosts.has(new URL(origin).hostname)) return bytes;
+  if (isLoopbackHost(new URL(origin).hostname)) return bytes;
   let document;
   try {
     document = JSON.parse(bytes.toString('utf8'));
@@ -69,11 +68,8 @@ async function answer(configFile, request, response, port, origin) {
     return;
   }
   if (path === '/demo' || path.startsWith('/demo/')) {
-    const rest = path.slice('/demo'.length);
-    const file = normalize(
-      join(demoRoot, rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest),
-    );
-    if (!file.startsWith(demoRoot + sep)) {
+    const file = fileUnder(demoRoot, path.slice('/demo'.length) || '/');
+    if (file === undefined) {
       response.writeHead(403).end();
       return;
     }
@@ -82,7 +78,7 @@ async function answer(configFile, request, response, port, origin) {
     );
     if (body !== null) {
       response.writeHead(200, {
-        'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+        'Content-Type': mediaType(file),
       });
       response.end(body);
       return;

@@ -1,10 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+
+import { rawRequest } from '../test-support/raw-request';
 
 // The local configuration server that `npm start` runs, driven as a developer runs it.
 const repoRoot = join(__dirname, '..');
@@ -15,27 +16,10 @@ let configFile: string;
 let server: ChildProcess;
 let origin: string;
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
 /** GETs `path` exactly as written (no normalising of "..") from the server. */
-function get(path: string): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    httpGet(`${origin}${path}`, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          headers: response.headers,
-          body: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
-    }).on('error', reject);
-  });
+async function get(path: string) {
+  const answer = await rawRequest(`${origin}${path}`);
+  return { ...answer, body: answer.body.toString('utf8') };
 }
 
 beforeAll(async () => {

@@ -7,13 +7,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { startStaticServer, type RunningServer } from './support/static-server';
+import { startStaticServer, type StaticServer } from '../test-support/static-server';
 
 const repoRoot = join(__dirname, '..');
 export const webBuildDir = join(__dirname, 'output', 'web-build');
 
 declare global {
-  var __e2eAppServer: RunningServer | undefined;
+  var __e2eAppServer: StaticServer | undefined;
   var __e2eBundlerCache: string | undefined;
 }
 
@@ -56,7 +56,8 @@ async function bakedOrigin(buildDir: string): Promise<string> {
 
 /** Serves the web build in `buildDir`, made for a configuration server on `configPort`. */
 async function serve(buildDir: string, configPort: number): Promise<void> {
-  const server = await startStaticServer(buildDir);
+  // As the web preview's host would: an address that names no file gets the app's page.
+  const server = await startStaticServer(buildDir, { singlePage: true });
   globalThis.__e2eAppServer = server;
   process.env.E2E_APP_URL = `${server.origin}/`;
   process.env.E2E_CONFIG_PORT = String(configPort);

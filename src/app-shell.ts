@@ -33,7 +33,10 @@ export const appTheme: AppTheme = {
     primary: materialBlue,
     accent: materialBlue,
     onAccent: '#ffffff',
-    background: '#fafafa',
+    /** The maker's page background from app.config.ts, read on first use. */
+    get background(): string {
+      return makerSettings().background;
+    },
     dialogBackground: '#ffffff',
     tooltipBackground: 'rgba(97, 97, 97, 0.92)',
     // Material's light-theme ink: black at 10 % while held, 20 % for the ripple.

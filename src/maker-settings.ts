@@ -8,6 +8,8 @@ export interface MakerSettings {
   readonly configOrigin: string;
   /** Navigations to addresses that begin with this text are refused. */
   readonly blockedUrlPrefix: string;
+  /** The page background, also the splash colour. */
+  readonly background: string;
 }
 
 /**
@@ -32,6 +34,7 @@ export function readMakerSettings(expoConfig: unknown): MakerSettings {
     name: text('name', config.name),
     configOrigin: text('extra.configOrigin', extra.configOrigin),
     blockedUrlPrefix: text('extra.blockedUrlPrefix', extra.blockedUrlPrefix),
+    background: text('extra.background', extra.background),
   };
 }
 

@@ -8,7 +8,7 @@ import {
   type AppPage,
   type OpenAppOptions,
 } from './app-page';
-import { startSiteServer, type SitePages, type SiteServer } from './static-server';
+import { startSiteServer, type SitePages, type SiteServer } from './site-server';
 
 /** What the tests of one file share: Chromium, the configuration server and a test site. */
 export interface AppFixture {

@@ -10,6 +10,8 @@ import {
 
 import { startTestServer, type TestServer } from '../../test-support/https-test-server';
 
+export { configPath } from '../../src/remote_config/config-origin';
+
 export const outputDir = join(__dirname, '..', 'output');
 
 // Quiet, deterministic Chromium: no update checks, sync or first-run pages talking to the
@@ -22,9 +24,6 @@ const chromiumArgs = [
   '--disable-quic',
   '--ignore-certificate-errors',
 ];
-
-/** Where the app asks for its configuration document on the configuration origin. */
-export const configPath = '/zeqon/api/url';
 
 /**
  * Starts the configuration server on the port that the web build was made for. The app runs

@@ -2,7 +2,8 @@ import { act } from 'react';
 
 import { mountRoot } from '../web_content/web-root.testing';
 import { createAppEnd, useAppEnded, type AppEnd } from './app-ended';
-import { closeApp } from './close-app';
+// The browser's close request itself, with a window and an end switch of the test's own.
+import { closeApp, type ClosableWindow } from './close-app.web';
 
 /** What a shell shows of the end switch `end` (the app's own when not given). */
 function Shown({ end }: { end?: AppEnd }) {
@@ -49,12 +50,12 @@ describe('closing the web preview', () => {
     expect(shown()).toBe('ended');
   });
 
-  it('leaves the page as it is where the browser closes the window', () => {
+  it('leaves the page as it is where the browser closes the window', async () => {
     // A module registry of its own: the test above has ended the app's one end switch.
-    jest.isolateModules(() => {
+    await jest.isolateModulesAsync(async () => {
       const close = browserClose(true);
-      const fresh = require('./close-app') as typeof import('./close-app');
-      const ended = require('./app-ended') as typeof import('./app-ended');
+      const fresh = await import('./close-app');
+      const ended = await import('./app-ended');
       fresh.closeApp();
       expect(close).toHaveBeenCalledTimes(1);
       expect(ended.appEnd.ended).toBe(false);
@@ -78,5 +79,58 @@ describe('the end switch', () => {
     expect(shown()).toBe('running');
     act(() => end.end());
     expect(shown()).toBe('ended');
+  });
+});
+
+/** A window that marks itself closed on close() when `agrees`, as a browser does. */
+function fakeWindow(agrees: boolean) {
+  const win = {
+    closed: false,
+    closeCalls: 0,
+    close() {
+      win.closeCalls++;
+      if (agrees) win.closed = true;
+    },
+  };
+  return win satisfies ClosableWindow;
+}
+
+describe('the preview close request on a given window and end switch', () => {
+  it.each([
+    { place: 'a window the browser closes', agrees: true, ended: false },
+    { place: 'a window the browser keeps open', agrees: false, ended: true },
+  ])('on $place asks once; the app has ended: $ended', ({ agrees, ended }) => {
+    const win = fakeWindow(agrees);
+    const end = createAppEnd();
+    const heard = jest.fn();
+    end.subscribe(heard);
+
+    closeApp(win, end);
+
+    expect(win.closeCalls).toBe(1);
+    expect(end.ended).toBe(ended);
+    expect(heard).toHaveBeenCalledTimes(ended ? 1 : 0);
+  });
+
+  it('asks again on each request but ends the app only once', () => {
+    const win = fakeWindow(false);
+    const end = createAppEnd();
+    const heard = jest.fn();
+    end.subscribe(heard);
+
+    closeApp(win, end);
+    closeApp(win, end);
+
+    expect(win.closeCalls).toBe(2);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells no listener that has stopped listening', () => {
+    const end = createAppEnd();
+    const heard = jest.fn();
+    end.subscribe(heard)();
+    closeApp(fakeWindow(false), end);
+    expect(end.ended).toBe(true);
+    expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ declare const HermesInternal: RejectionTracker | undefined;
 /**
  * React Native reports unhandled promise rejections only in development builds. Release
  * builds get the same report in the device log, so that a failed start is never silent.
+ * Browsers report them in their console by themselves, and have no Hermes to ask.
  */
 export function reportUnhandledRejections(): void {
   if (__DEV__ || typeof HermesInternal === 'undefined') return;

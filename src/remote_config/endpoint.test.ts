@@ -72,6 +72,7 @@ describe('the settings the app reads from its app config', () => {
     extra: {
       configOrigin: 'https://config.client.example:8443',
       blockedUrlPrefix: 'https://blocked.example/',
+      background: '#102030',
     },
   };
 
@@ -86,13 +87,14 @@ describe('the settings the app reads from its app config', () => {
     };
   };
 
-  it('takes the endpoint, the blocked prefix and the title from the app config', async () => {
+  it('takes the endpoint, the blocked prefix, the title and the background from the app config', async () => {
     const { endpoint, policy, shell } = await loadWith(fixture);
     expect(endpoint.configEndpoint()).toBe('https://config.client.example:8443/zeqon/api/url');
     expect(policy.blockedUrlPrefix()).toBe('https://blocked.example/');
     expect(policy.decideNavigation({ url: 'https://blocked.example/x' })).toBe('prevent');
     expect(policy.decideNavigation({ url: 'https://www.youtube.com/' })).toBe('allow');
     expect(shell.appShell.title).toBe('Client App');
+    expect(shell.appTheme.colors.background).toBe('#102030');
   });
 
   it.each([
@@ -104,6 +106,11 @@ describe('the settings the app reads from its app config', () => {
       'no extra.blockedUrlPrefix (found "")',
     ],
     ['a name that is not text', { ...fixture, name: 7 }, 'no name (found 7)'],
+    [
+      'no background',
+      { ...fixture, extra: { ...fixture.extra, background: undefined } },
+      'no extra.background (found nothing)',
+    ],
   ])('stops on first use, naming the setting, with %s', async (_, expoConfig, message) => {
     const { settings } = await loadWith(expoConfig);
     expect(() => settings.makerSettings()).toThrow(message);

@@ -106,6 +106,7 @@ describe('app.config.ts', () => {
         buildProfile: 'production',
         configOrigin: 'https://config.zeqon.example',
         blockedUrlPrefix: 'https://www.youtube.com/',
+        background: '#fafafa',
       },
     });
   });
@@ -208,6 +209,15 @@ describe('app.config.ts', () => {
     );
     expect(failure?.code).toBe(1);
     expect(`${failure?.stdout}${failure?.stderr}`).toContain(message);
+  });
+
+  // Expo fills only the language and the title into public/index.html, so the maker writes the
+  // background there too; a web preview painting another colour would flash before the app.
+  it("has the web preview's first paint in the maker's page background", async () => {
+    const { exp } = await appConfig({});
+    const html = await readFile(path.join(root, 'public', 'index.html'), 'utf8');
+    const painted = /<style id="app-background">[^<]*background-color: ([^;]+);/.exec(html);
+    expect(painted?.[1]).toBe(exp!.extra.background);
   });
 
   it('names the same profiles as eas.json', async () => {

@@ -1,2 +1,0 @@
-/** Browsers report unhandled promise rejections in their console by themselves. */
-export function reportUnhandledRejections(): void {}

@@ -1,0 +1,80 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+
+import { rawRequest, type RawAnswer } from '../test-support/raw-request';
+import { startStaticServer, type StaticServer } from '../test-support/static-server';
+
+let root: string;
+let plain: StaticServer;
+let singlePage: StaticServer;
+
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), 'static-server-'));
+  await writeFile(join(root, 'index.html'), '<h1>Index</h1>');
+  await writeFile(join(root, 'app.js'), 'run();');
+  await writeFile(join(root, 'icon.png'), 'PNG');
+  plain = await startStaticServer(root);
+  singlePage = await startStaticServer(root, { singlePage: true });
+});
+
+afterAll(async () => {
+  await Promise.all([plain?.close(), singlePage?.close()]);
+  await rm(root, { recursive: true, force: true });
+});
+
+/** Sends `path` to `server` exactly as written (no normalising of ".."). */
+function get(
+  server: StaticServer,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<RawAnswer> {
+  return rawRequest(`${server.origin}${path}`, { method, headers });
+}
+
+describe('startStaticServer', () => {
+  it('listens on loopback', () => {
+    expect(plain.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it.each([
+    ['/', 'text/html; charset=utf-8', '<h1>Index</h1>'],
+    ['/app.js', 'text/javascript; charset=utf-8', 'run();'],
+    ['/icon.png', 'image/png', 'PNG'],
+  ])('answers %s with its type, never cacheable', async (path, type, body) => {
+    const answer = await get(plain, path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers).toMatchObject({ 'content-type': type, 'cache-control': 'no-store' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe(body);
+  });
+
+  it('compresses text for a client that accepts gzip, and never an image', async () => {
+    const text = await get(plain, '/app.js', { 'Accept-Encoding': 'br, gzip' });
+    expect(text.headers['content-encoding']).toBe('gzip');
+    expect(Number(text.headers['content-length'])).toBe(text.body.length);
+    expect(gunzipSync(text.body).toString()).toBe('run();');
+    const image = await get(plain, '/icon.png', { 'Accept-Encoding': 'gzip' });
+    expect(image.headers['content-encoding']).toBeUndefined();
+    expect(image.body.toString()).toBe('PNG');
+  });
+
+  it('answers HEAD with the fields and no body', async () => {
+    const answer = await get(plain, '/app.js', {}, 'HEAD');
+    expect(answer).toMatchObject({ status: 200, body: Buffer.alloc(0) });
+    expect(answer.headers['content-length']).toBe('6');
+  });
+
+  it.each([
+    ['a missing file', '/missing.js', 404, 'Not found: /missing.js', '<h1>Index</h1>'],
+    ['a path out of the folder', '/..%2fsecret', 403, '', ''],
+  ])('answers %s', async (_name, path, status, body, singlePageBody) => {
+    const answer = await get(plain, path);
+    expect({ status: answer.status, body: answer.body.toString() }).toEqual({ status, body });
+    const page = await get(singlePage, path);
+    expect(page.body.toString()).toBe(singlePageBody);
+    expect(page.status).toBe(singlePageBody === '' ? 403 : 200);
+  });
+});
