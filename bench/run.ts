@@ -30,7 +30,7 @@ import { compareShares, weighBundle, type Share } from './bundle-weight';
 import { formatGoals, judgeGoals } from './goals';
 import { measureLoad, type LoadSample, type LoadTarget } from './measure';
 import { profileNames, profiles, type Profile, type ProfileName } from './profiles';
-import { startStaticServer, type StaticServer } from './static-server';
+import { startStaticServer, type StaticServer } from '../test-support/static-server';
 import {
   alignTable,
   formatProfile,

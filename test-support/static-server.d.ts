@@ -4,6 +4,8 @@ import type { Server } from 'node:http';
 export interface StaticServer {
   /** Scheme, host and port, e.g. http://127.0.0.1:40123 */
   readonly origin: string;
+  /** Ends every open connection, so the next request starts a new one (the bench's cold loads). */
+  dropConnections(): void;
   close(): Promise<void>;
 }
 

@@ -59,6 +59,7 @@ async function listen(server, port = 0, host = '127.0.0.1') {
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     origin: `http://${shownHost}:${address.port}`,
+    dropConnections: () => server.closeAllConnections(),
     close: async () => {
       // Held-open requests and keep-alive sockets would otherwise keep close() waiting.
       server.closeAllConnections();
