@@ -25,3 +25,20 @@ export async function runCommand(
   const [status] = (await once(child, 'close')) as [number | null];
   return { status, stdout, stderr };
 }
+
+/**
+ * The environment of a maker's shell plus `env`, without the variables that choose a build
+ * profile or an origin: the maker's own shell may set them, and each test says which it means.
+ */
+export function makerShellEnv(env: Record<string, string | undefined>): NodeJS.ProcessEnv {
+  const base: Record<string, string | undefined> = { ...process.env };
+  for (const name of [
+    'EAS_BUILD',
+    'EAS_BUILD_PROFILE',
+    'APP_VARIANT',
+    'EXPO_PUBLIC_CONFIG_ORIGIN',
+  ]) {
+    delete base[name];
+  }
+  return { ...base, ...env } as NodeJS.ProcessEnv;
+}

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { makerShellEnv } from '../test-support/run-command';
+
 const root = path.resolve(__dirname, '..');
 
 /** Settings of the maker's block to change, by name ("configOrigins.production" for a nested one). */
@@ -50,18 +52,9 @@ afterAll(async () => {
 
 type Env = Record<string, string | undefined>;
 
-/** The environment of a maker's shell, without the variables that choose a profile or origin. */
+/** A maker's shell, offline. */
 function shellEnv(env: Env): NodeJS.ProcessEnv {
-  const base: Env = { ...process.env, EXPO_OFFLINE: '1' };
-  for (const name of [
-    'EAS_BUILD',
-    'EAS_BUILD_PROFILE',
-    'APP_VARIANT',
-    'EXPO_PUBLIC_CONFIG_ORIGIN',
-  ]) {
-    delete base[name];
-  }
-  return { ...base, ...env } as NodeJS.ProcessEnv;
+  return makerShellEnv({ EXPO_OFFLINE: '1', ...env });
 }
 
 // Evaluates app.config.ts in a fresh Node, as Expo's tools do, since Node keeps a module it

@@ -13,7 +13,7 @@ import {
   type TestResponse,
   type TestServer,
 } from '../../test-support/https-test-server';
-import { runCommand, type CommandOutcome } from '../../test-support/run-command';
+import { makerShellEnv, runCommand, type CommandOutcome } from '../../test-support/run-command';
 
 const root = join(__dirname, '..', '..');
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
@@ -21,24 +21,9 @@ const main = join(__dirname, 'main.ts');
 
 type Env = Record<string, string | undefined>;
 
-/** The environment of a maker's shell plus `env`, without a profile or origin of its own. */
-function shellEnv(env: Env): NodeJS.ProcessEnv {
-  // The maker's own shell may name a profile or an origin; each case says which one it means.
-  const base: Env = { ...process.env };
-  for (const name of [
-    'EAS_BUILD',
-    'EAS_BUILD_PROFILE',
-    'APP_VARIANT',
-    'EXPO_PUBLIC_CONFIG_ORIGIN',
-  ]) {
-    delete base[name];
-  }
-  return { ...base, ...env } as NodeJS.ProcessEnv;
-}
-
 /** Runs the command as a maker would. */
 function checkConfig(args: readonly string[], env: Env): Promise<CommandOutcome> {
-  return runCommand(tsx, [main, ...args], { cwd: root, env: shellEnv(env) });
+  return runCommand(tsx, [main, ...args], { cwd: root, env: makerShellEnv(env) });
 }
 
 /** A running check whose output can be awaited as it comes. */
@@ -52,7 +37,7 @@ interface RunningCheck {
 function startCheckConfig(args: readonly string[], env: Env): RunningCheck {
   const child = spawn(tsx, [main, ...args], {
     cwd: root,
-    env: shellEnv(env),
+    env: makerShellEnv(env),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stdout = '';
