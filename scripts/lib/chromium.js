@@ -2,13 +2,13 @@
 // exist; otherwise the first of the usual names on PATH (each name through the whole PATH
 // before the next name), then Debian's /usr/bin/chromium, then the usual macOS applications.
 
-const DEBIAN_CHROMIUM = '/usr/bin/chromium';
+const debianChromium = '/usr/bin/chromium';
 
 /** Names a Chromium goes by on PATH: Debian's, Ubuntu's and others', Google's build. */
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** Where macOS keeps them, when installed the usual way. */
-const MACOS_PATHS = [
+const macosPaths = [
   '/Applications/Chromium.app/Contents/MacOS/Chromium',
   '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
 ];
@@ -28,13 +28,13 @@ function findChromium({ env, isExecutable }) {
     return explicit;
   }
   const dirs = (env.PATH ?? '').split(':').filter((dir) => dir !== '');
-  for (const name of NAMES) {
+  for (const name of names) {
     for (const dir of dirs) {
       const candidate = `${dir.replace(/\/+$/, '')}/${name}`;
       if (isExecutable(candidate)) return candidate;
     }
   }
-  return [DEBIAN_CHROMIUM, ...MACOS_PATHS].find((path) => isExecutable(path)) ?? null;
+  return [debianChromium, ...macosPaths].find((path) => isExecutable(path)) ?? null;
 }
 
-module.exports = { findChromium, DEBIAN_CHROMIUM };
+module.exports = { findChromium, debianChromium };

@@ -9,8 +9,8 @@ import { parseStandardUrl } from './url-standard';
 export type NavigationPolicy = (request: NavigationRequest) => NavigationDecision;
 
 // RFC 3986 Appendix B's scheme part: without one an address has no scheme to read.
-const SCHEME_PART = /^[^:/?#]+:/;
-const ENDS_AND_BREAKS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$|[\t\n\r]/g;
+const schemePart = /^[^:/?#]+:/;
+const endsAndBreaks = /^[\u0000-\u0020]+|[\u0000-\u0020]+$|[\t\n\r]/g;
 
 /**
  * `address` as the URL standard reads and writes it, the form that the platform web view
@@ -18,7 +18,7 @@ const ENDS_AND_BREAKS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$|[\t\n\r]/g;
  * for an address with no scheme, and a FormatError naming an address the standard refuses.
  */
 export function canonicalAddress(address: string): StandardUrl {
-  if (!SCHEME_PART.test(address.replace(ENDS_AND_BREAKS, ''))) {
+  if (!schemePart.test(address.replace(endsAndBreaks, ''))) {
     throw new ArgumentError(`Missing scheme in uri: ${address}`);
   }
   try {
@@ -53,15 +53,15 @@ export function permittedAddress(address: string, policy: NavigationPolicy): str
 }
 
 // RFC 3986 section 3.1: a letter, then letters, digits, "+", "-" and ".", then ":".
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+const schemePattern = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
 // The schemes a web view renders itself; every other one names an app (dialer, mail, maps,
 // a store, a messenger) and shows only an error page inside the web view.
-const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
+const webViewSchemes = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
 
 /** The address's scheme in lower case (schemes are case-insensitive), or undefined for none. */
 export function schemeOf(address: string): string | undefined {
-  return SCHEME.exec(address)?.[1].toLowerCase();
+  return schemePattern.exec(address)?.[1].toLowerCase();
 }
 
 /**
@@ -70,7 +70,7 @@ export function schemeOf(address: string): string | undefined {
  */
 export function showsInWebView(address: string): boolean {
   const scheme = schemeOf(address);
-  return scheme === undefined || WEB_VIEW_SCHEMES.has(scheme);
+  return scheme === undefined || webViewSchemes.has(scheme);
 }
 
 /** What an Android `intent:` address asks for, as far as an app can act on it. */
@@ -81,7 +81,7 @@ export interface IntentAddress {
   readonly fallbackUrl?: string;
 }
 
-const INTENT_MARKER = '#Intent;';
+const intentMarker = '#Intent;';
 
 /**
  * Reads an `intent:` address the way Android's `Intent.parseUri` reads one with the intent
@@ -93,10 +93,10 @@ const INTENT_MARKER = '#Intent;';
 export function parseIntentAddress(address: string): IntentAddress | undefined {
   if (schemeOf(address) !== 'intent') return undefined;
   const marker = address.lastIndexOf('#');
-  if (marker === -1 || !address.startsWith(INTENT_MARKER, marker)) return {};
+  if (marker === -1 || !address.startsWith(intentMarker, marker)) return {};
 
   const parameters = new Map<string, string>();
-  for (const part of address.slice(marker + INTENT_MARKER.length).split(';')) {
+  for (const part of address.slice(marker + intentMarker.length).split(';')) {
     if (part === 'end') break;
     const equals = part.indexOf('=');
     if (equals <= 0) continue;

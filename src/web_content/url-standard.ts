@@ -7,7 +7,7 @@ import type { StandardUrl } from './site-web-view-types';
 // addresses only: Hermes has no URL parser of its own, and React Native's URL polyfill neither
 // canonicalises nor refuses. The web build uses the browser's own URL instead (the `.web` file).
 // Host names are mapped by NFKC and lower case, which is UTS #46's mapping except for the code
-// points in REFUSED_IN_HOST: those are refused rather than mapped differently from browsers.
+// points in refusedInHost: those are refused rather than mapped differently from browsers.
 
 export type { StandardUrl } from './site-web-view-types';
 
@@ -122,15 +122,15 @@ function percentDecode(text: string): string {
 }
 
 // Host names: the standard's forbidden host and domain code points.
-const FORBIDDEN_HOST = /[\u0000\t\n\r #/:<>?@[\\\]^|]/;
-const FORBIDDEN_DOMAIN = /[\u0000-\u001f #%/:<>?@[\\\]^|\u007f]/;
+const forbiddenHost = /[\u0000\t\n\r #/:<>?@[\\\]^|]/;
+const forbiddenDomain = /[\u0000-\u001f #%/:<>?@[\\\]^|\u007f]/;
 
 // Where NFKC with lower case maps a code point otherwise than UTS #46 does, or keeps one that
 // UTS #46 ignores or disallows: capital sharp s, lunate and mathematical final sigmas, the
 // ypogegrammeni, Cherokee and rounded Cyrillic letters (case-folded, not lowered), the soft
 // hyphen, joiners, variation selectors and the other ignored characters, C1 controls, private
 // use and noncharacters.
-const REFUSED_IN_HOST = new RegExp(
+const refusedInHost = new RegExp(
   '[\u00ad\u0080-\u009f\u0345\u034f\u03f2\u03f9\u13a0-\u13f5\u13f8-\u13fd\u180b-\u180f' +
     '\u1c80-\u1c88\u1e9e\u200b-\u200d\u2060\u2064\uab70-\uabbf\ue000-\uf8ff\ufdd0-\ufdef' +
     '\ufe00-\ufe0f\ufeff\ufff0-\uffff]' +
@@ -138,19 +138,19 @@ const REFUSED_IN_HOST = new RegExp(
     '|\udb40[\udd00-\uddef]|[\udb80-\udbff][\udc00-\udfff]|[\ud83f\ud87f\ud8bf\ud8ff\ud93f' +
     '\ud97f\ud9bf\ud9ff\uda3f\uda7f\udabf\udaff\udb3f\udb7f][\udffe\udfff]',
 );
-const NON_ASCII = /[^\u0000-\u007f]/;
+const nonAscii = /[^\u0000-\u007f]/;
 // DNS takes labels of up to 63 octets; a longer non-ASCII label is refused before Punycode
 // rather than encoded at length (and overflowing its 32-bit arithmetic).
-const MAX_UNICODE_LABEL = 63;
+const maxUnicodeLabel = 63;
 
 function domainToAscii(domain: string): string {
   const labels = domain.split('.');
-  const ascii = !NON_ASCII.test(domain) && !labels.some((l) => /^xn--/i.test(l));
+  const ascii = !nonAscii.test(domain) && !labels.some((l) => /^xn--/i.test(l));
   let result: string;
   if (ascii) {
     result = domain.toLowerCase();
   } else {
-    if (REFUSED_IN_HOST.test(domain)) {
+    if (refusedInHost.test(domain)) {
       throw new FormatError(
         `the host "${domain}" holds a character that the app does not map as browsers do`,
       );
@@ -166,7 +166,7 @@ function domainToAscii(domain: string): string {
       .join('.');
   }
   if (result === '') throw new FormatError('the host is empty');
-  if (FORBIDDEN_DOMAIN.test(result)) {
+  if (forbiddenDomain.test(result)) {
     throw new FormatError(`the host "${domain}" holds a character no host name may hold`);
   }
   return result;
@@ -183,15 +183,15 @@ function asciiLabel(label: string, domain: string): string {
       );
     }
     const valid =
-      NON_ASCII.test(decoded) &&
-      !REFUSED_IN_HOST.test(decoded) &&
+      nonAscii.test(decoded) &&
+      !refusedInHost.test(decoded) &&
       decoded === decoded.normalize('NFKC').toLowerCase() &&
       `xn--${punycode.encode(decoded)}` === label;
     if (!valid) throw new FormatError(`the host "${domain}" holds the bad label "${label}"`);
     return label;
   }
-  if (!NON_ASCII.test(label)) return label;
-  if (Array.from(label).length > MAX_UNICODE_LABEL) {
+  if (!nonAscii.test(label)) return label;
+  if (Array.from(label).length > maxUnicodeLabel) {
     throw new FormatError(`the host "${domain}" holds a label longer than 63 characters`);
   }
   return `xn--${punycode.encode(label)}`;
@@ -336,7 +336,7 @@ function parseHost(input: string, special: boolean): string {
     return parseIpv6(input.slice(1, -1));
   }
   if (!special) {
-    if (FORBIDDEN_HOST.test(input)) {
+    if (forbiddenHost.test(input)) {
       throw new FormatError(`the host "${input}" holds a character no host may hold`);
     }
     return codePoints(input)
