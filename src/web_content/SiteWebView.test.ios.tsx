@@ -27,6 +27,53 @@ describeWebViewDefaults('iOS', true, (javaScript) => [
   ['onOpenWindow', undefined],
 ]);
 
+// WebKit before iOS 17 takes only RFC 3986 addresses; React Native's fallback for any other
+// would encode the valid escapes too. The policy still sees the URL standard's form.
+describe('the address WebKit is given', () => {
+  it.each([
+    [
+      'a bar in the query beside a valid escape',
+      'https://shop.example/p?q=caf%C3%A9|b#top',
+      'https://shop.example/p?q=caf%C3%A9|b#top',
+      'https://shop.example/p?q=caf%C3%A9%7Cb#top',
+    ],
+    [
+      'a % that begins no escape',
+      'https://x.example/?off=10%Discount',
+      'https://x.example/?off=10%Discount',
+      'https://x.example/?off=10%25Discount',
+    ],
+    [
+      'a second # in the fragment',
+      'https://example.com/app#/route#anchor',
+      'https://example.com/app#/route#anchor',
+      'https://example.com/app#/route%23anchor',
+    ],
+    [
+      'brackets, a caret and a bar in the path',
+      'https://x.example/a[1]^{b}|c',
+      'https://x.example/a[1]^%7Bb%7D|c',
+      'https://x.example/a%5B1%5D%5E%7Bb%7D%7Cc',
+    ],
+    [
+      'an IPv6 host, which keeps its brackets',
+      'http://[::1]:8080/a|b',
+      'http://[::1]:8080/a|b',
+      'http://[::1]:8080/a%7Cb',
+    ],
+    [
+      'an address RFC 3986 takes as it is',
+      "https://x.example/a-b_c.d~e!$&'()*+,;=:@/?x=1#y",
+      "https://x.example/a-b_c.d~e!$&'()*+,;=:@/?x=1#y",
+      "https://x.example/a-b_c.d~e!$&'()*+,;=:@/?x=1#y",
+    ],
+  ])('%s', (_, configured, asked, given) => {
+    const site = showSite(configured);
+    expect(site.decideNavigation).toHaveBeenCalledWith({ url: asked });
+    expect(site.props().source).toEqual({ uri: given });
+  });
+});
+
 describe('a content process that ends on iOS', () => {
   const terminated = (site: ReturnType<typeof showSite>) =>
     act(() =>

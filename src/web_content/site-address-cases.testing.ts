@@ -3,7 +3,9 @@
 import { createSiteController, type WebViewController } from './create-site-controller';
 
 type Outcome =
-  | { readonly loads: string }
+  // `webKitLoads`: iOS's form where it differs, as RFC 3986 writes it (WebKit before iOS 17
+  // takes no other).
+  | { readonly loads: string; readonly webKitLoads?: string }
   // Nothing handed to the web view: the platform shows its empty page.
   | { readonly nothing: 'the empty page' | 'the policy prevents it' }
   | { readonly fails: 'FormatError' | 'ArgumentError'; readonly message: string };
@@ -85,7 +87,10 @@ export const siteAddressCases: readonly Case[] = [
   [
     'a tracking link',
     'https://shop.example/p?utm_source=news&utm_medium=mail&ref=a|b#top',
-    { loads: 'https://shop.example/p?utm_source=news&utm_medium=mail&ref=a|b#top' },
+    {
+      loads: 'https://shop.example/p?utm_source=news&utm_medium=mail&ref=a|b#top',
+      webKitLoads: 'https://shop.example/p?utm_source=news&utm_medium=mail&ref=a%7Cb#top',
+    },
   ],
   ['an accented path', 'https://shop.example/café', { loads: 'https://shop.example/caf%C3%A9' }],
   [
@@ -101,13 +106,23 @@ export const siteAddressCases: readonly Case[] = [
   [
     'a lone "%" in the query',
     'https://x.example/?off=10%Discount',
-    { loads: 'https://x.example/?off=10%Discount' },
+    {
+      loads: 'https://x.example/?off=10%Discount',
+      webKitLoads: 'https://x.example/?off=10%25Discount',
+    },
   ],
-  ['a lone "%" in the path', 'https://x.example/a%2z', { loads: 'https://x.example/a%2z' }],
+  [
+    'a lone "%" in the path',
+    'https://x.example/a%2z',
+    { loads: 'https://x.example/a%2z', webKitLoads: 'https://x.example/a%252z' },
+  ],
   [
     'a second "#"',
     'https://example.com/app#/route#anchor',
-    { loads: 'https://example.com/app#/route#anchor' },
+    {
+      loads: 'https://example.com/app#/route#anchor',
+      webKitLoads: 'https://example.com/app#/route%23anchor',
+    },
   ],
   ['a blank at the end', 'https://x.example/café ', { loads: 'https://x.example/caf%C3%A9' }],
   ['a line break inside', 'https://x.example/a\nb', { loads: 'https://x.example/ab' }],
@@ -177,7 +192,10 @@ export function describeSiteAddresses(
           expect.objectContaining({ name, message }),
         );
       } else {
-        const expected = 'loads' in outcome ? outcome.loads : undefined;
+        const expected =
+          'loads' in outcome
+            ? (platform === 'iOS' && outcome.webKitLoads) || outcome.loads
+            : undefined;
         expect(loaded(createSiteController(address))).toBe(expected);
       }
     });

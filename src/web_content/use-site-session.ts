@@ -4,8 +4,16 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import type { WebViewController } from './create-site-controller';
 import { handOff } from './hand-off';
-import { permittedAddress, showsInWebView, type NavigationPolicy } from './site-address';
+import {
+  permittedAddress,
+  rfc3986Address,
+  showsInWebView,
+  type NavigationPolicy,
+} from './site-address';
 import type { SiteWebViewDeps } from './site-web-view-types';
+
+// The form the platform web view is given: WebKit before iOS 17 takes only RFC 3986 addresses.
+const loadedForm = Platform.select({ ios: rfc3986Address, default: (href: string) => href });
 
 /** The running app's: React Native's Linking and the runtime's monotonic clock. */
 export const siteWebViewDeps: SiteWebViewDeps = {
@@ -93,7 +101,8 @@ export function useSiteSession(controller: WebViewController, deps: SiteWebViewD
     };
   }, [deps, policy]);
 
-  const { uri, serial } = state;
+  const { uri: address, serial } = state;
+  const uri = address === undefined ? undefined : loadedForm(address);
   // A web view drops a source equal to the one it was last given, so a second load of the
   // same address alternates between two equal forms. No source for the empty page: the
   // library then shows an empty one on both systems, where iOS would hand an address without
