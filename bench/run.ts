@@ -201,7 +201,7 @@ async function exportNative(
  * A floor: a project of its own whose dependencies are this repository's, built from `entry`
  * and the app's `modules` that it imports, each copied to the same place as in this repository.
  */
-async function makeFloorProject(dir: string, entry: string, modules: readonly string[] = []) {
+async function createFloorProject(dir: string, entry: string, modules: readonly string[] = []) {
   await mkdir(dir, { recursive: true });
   await symlink(join(repo, 'node_modules'), join(dir, 'node_modules'), 'dir');
   for (const file of [entry, ...modules]) {
@@ -453,9 +453,9 @@ async function main() {
     const floorProject = join(work, 'floor-project');
     const fairProject = join(work, 'fair-floor-project');
     await exportWeb(repo, out('app'), maps('app'), config.origin, cache);
-    await makeFloorProject(floorProject, 'bench/floor/index.tsx');
+    await createFloorProject(floorProject, 'bench/floor/index.tsx');
     await exportWeb(floorProject, out('floor'), maps('floor'), config.origin, cache);
-    await makeFloorProject(fairProject, 'bench/fair-floor/index.tsx', [
+    await createFloorProject(fairProject, 'bench/fair-floor/index.tsx', [
       'src/home_page/exit-to-app-path.ts',
       'src/remote_config/config-origin.js',
       'src/remote_config/config-origin.d.ts',
