@@ -29,6 +29,10 @@ const endedViewLeaves = Platform.select({ android: true, default: false });
 
 const allowAll: NavigationPolicy = () => 'allow';
 
+/** The one gate of the app's own loads, under the web view's policy or, without one, none. */
+const gated = (url: string, policy: NavigationPolicy | undefined) =>
+  permittedAddress(url, policy ?? allowAll);
+
 interface SessionState {
   /** Grows when an ended web view is replaced, so that React makes a new one. */
   readonly key: number;
@@ -51,7 +55,7 @@ export function useSiteSession(controller: WebViewController, deps: SiteWebViewD
   const policy = controller.decideNavigation;
   const [state, setState] = useState<SessionState>(() => ({
     key: 0,
-    uri: controller.source && permittedAddress(controller.source.uri, policy ?? allowAll),
+    uri: controller.source && gated(controller.source.uri, policy),
     serial: 0,
     gone: false,
   }));
@@ -60,7 +64,7 @@ export function useSiteSession(controller: WebViewController, deps: SiteWebViewD
 
   const session = useMemo(() => {
     const load = (url: string) => {
-      const uri = permittedAddress(url, policy ?? allowAll);
+      const uri = gated(url, policy);
       if (uri !== undefined) setState((s) => ({ ...s, uri, serial: s.serial + 1 }));
     };
     return {
@@ -92,7 +96,7 @@ export function useSiteSession(controller: WebViewController, deps: SiteWebViewD
           const last = lastAddress.current ?? s.uri;
           return {
             key: s.key + 1,
-            uri: last === undefined ? undefined : permittedAddress(last, policy ?? allowAll),
+            uri: last === undefined ? undefined : gated(last, policy),
             serial: s.serial + 1,
             gone: false,
           };
