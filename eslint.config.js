@@ -18,6 +18,8 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
+    // The home page starts its load in an effect hook that the platform picks.
+    settings: { 'react-hooks': { additionalEffectHooks: '^useStartEffect$' } },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

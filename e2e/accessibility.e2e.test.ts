@@ -93,8 +93,20 @@ describe('axe-core on the web build', () => {
 });
 
 describe('the page for screen readers', () => {
-  it("is one main landmark with the app's name as its heading and as the frame's name", async () => {
+  it("is one main landmark with the app's name as its heading, until the site is known", async () => {
     const { page } = await open();
+    await page.getByTestId('web-view').waitFor();
+    await expect(page.locator('body').ariaSnapshot()).resolves.toBe(
+      ['- main:', '  - heading "Site View" [level=1]', '  - button "Exit"'].join('\n'),
+    );
+    expect(app!.errors).toEqual([]);
+  });
+
+  it("gives the site's frame the app's name, between the heading and the button", async () => {
+    fx.config.route(configPath, jsonAnswer({ url1: `${fx.site.origin}/plain` }));
+    app = await fx.open({ viewport: phone });
+    const { page } = app;
+    await page.frameLocator('[data-testid="web-view"]').getByText('Plain').waitFor();
     await expect(page.locator('body').ariaSnapshot()).resolves.toBe(
       ['- main:', '  - heading "Site View" [level=1]', '  - iframe', '  - button "Exit"'].join(
         '\n',
@@ -134,8 +146,7 @@ describe('the Exit tooltip', () => {
     [
       'keyboard focus',
       async (page) => {
-        // The frame comes first in the Tab order, then the button.
-        await page.keyboard.press('Tab');
+        // The empty web view takes no focus: the button is the first Tab stop.
         await page.keyboard.press('Tab');
       },
     ],

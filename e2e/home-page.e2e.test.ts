@@ -43,11 +43,13 @@ describe('home page in the web build', () => {
   it('shows the empty web view under the Exit button', async () => {
     const { page } = app;
     const webView = page.getByTestId('web-view');
-    await expect(webView.evaluate((frame) => frame.tagName)).resolves.toBe('IFRAME');
+    // Until the site is known the web view is an empty box: no frame, nothing loaded in it.
+    await expect(webView.evaluate((box) => [box.tagName, box.childNodes.length])).resolves.toEqual([
+      'DIV',
+      0,
+    ]);
     await expect(webView.getAttribute('src')).resolves.toBeNull();
-    const frame = await (await webView.elementHandle())!.contentFrame();
-    expect(frame?.url()).toBe('about:blank');
-    await expect(frame!.evaluate(() => document.body.childElementCount)).resolves.toBe(0);
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
 
     // The web view fills the page and the button floats over its bottom trailing corner.
     const viewport = page.viewportSize()!;
@@ -79,8 +81,7 @@ describe('home page in the web build', () => {
     const { page } = app;
     const tooltip = page.getByText('Exit', { exact: true });
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-    // The frame comes first in the Tab order, then the button.
-    await page.keyboard.press('Tab');
+    // The empty web view takes no focus: the button is the first Tab stop.
     await page.keyboard.press('Tab');
     await expect(focused()).resolves.toBe('Exit');
     await tooltip.waitFor({ state: 'visible' });
@@ -186,10 +187,8 @@ describe('closing the web build', () => {
       await page.getByTestId('closed-screen').waitFor();
       expect(page.isClosed()).toBe(false);
       await expect(page.locator('iframe').count()).resolves.toBe(0);
+      // The site was never known, so no frame was made and its sandbox drew no warning.
       expect(messages).toEqual([
-        // The price of the site's own storage: a same-origin site could lift its sandbox.
-        'warning: An iframe which has both allow-scripts and allow-same-origin for its sandbox ' +
-          'attribute can escape its sandboxing.',
         'warning: Scripts may close only the windows that were opened by them.',
       ]);
     } finally {

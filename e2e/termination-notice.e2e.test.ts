@@ -439,9 +439,9 @@ describe('termination notice for keyboard and screen-reader users', () => {
     await expect(
       page.evaluate(() => {
         const exit = document.querySelector<HTMLElement>('[data-testid="exit-button"]')!;
-        const frame = document.querySelector<HTMLElement>('iframe')!;
+        const webView = document.querySelector<HTMLElement>('[data-testid="web-view"]')!;
         exit.focus();
-        frame.focus();
+        webView.focus();
         return document.activeElement?.getAttribute('data-testid');
       }),
     ).resolves.toBe(cancel);

@@ -199,8 +199,9 @@ describe('web view of the configured site', () => {
     await nextFrames(app!.page);
     expect(app!.errors).toEqual(expected);
     await expect(blank.evaluate((element) => element.isConnected)).resolves.toBe(true);
-    await expect(page.locator('iframe').count()).resolves.toBe(1);
-    await expect(webView().getAttribute('src')).resolves.toBeNull();
+    // The blank web view is an empty box: no frame was made.
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    await expect(blank.evaluate((element) => element.tagName)).resolves.toBe('DIV');
     expect(outsideRequests()).toEqual([]);
     expect(fx.site.requests).toEqual([]);
   });

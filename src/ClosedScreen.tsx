@@ -1,8 +1,6 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type CSSProperties } from 'react';
 
-import { useAppTheme } from './app-shell';
-import { focusScreenHeading, levelOneHeading } from './screen-heading';
+import { useAppTheme, webSystemFont } from './app-shell';
 
 /**
  * What is left of the app after a close request that the browser refused: nothing of the
@@ -11,22 +9,35 @@ import { focusScreenHeading, levelOneHeading } from './screen-heading';
  */
 export function ClosedScreen() {
   const theme = useAppTheme();
-  const line = useRef<ComponentRef<typeof Text>>(null);
-  useEffect(() => focusScreenHeading(line.current), []);
+  const line = useRef<HTMLHeadingElement>(null);
+  // The control that had focus is gone with the page, and focus would fall to the document.
+  // The heading takes it by script only: it is no Tab stop.
+  useEffect(() => line.current?.focus(), []);
   return (
-    <View
-      testID="closed-screen"
-      role="main"
-      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+    <main
+      data-testid="closed-screen"
+      style={{ ...styles.screen, backgroundColor: theme.colors.background }}
     >
-      <Text ref={line} {...levelOneHeading} style={styles.line}>
+      <h1 ref={line} tabIndex={-1} style={styles.line}>
         The app has closed. You can close this tab.
-      </Text>
-    </View>
+      </h1>
+    </main>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  line: { color: 'rgba(0, 0, 0, 0.6)', fontSize: 16, textAlign: 'center' },
-});
+const styles = {
+  screen: {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  line: {
+    margin: 0,
+    color: 'rgba(0, 0, 0, 0.6)',
+    font: `16px ${webSystemFont}`,
+    textAlign: 'center',
+  },
+} satisfies Record<string, CSSProperties>;

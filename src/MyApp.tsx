@@ -7,9 +7,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { appShell, applyDocumentSettings, ThemeProvider } from './app-shell';
-import { ClosedScreen } from './ClosedScreen';
 import { MyHomePage } from './home_page/MyHomePage';
-import { useAppEnded } from './platform/app-ended';
 
 // Made once: the shell's only page is never replaced.
 const home = <MyHomePage />;
@@ -25,17 +23,17 @@ function startMetrics(): Metrics {
   };
 }
 
-/** The application shell: theme, locale and the one home page. */
+/**
+ * The application shell on the phones: the safe area, the theme and the one home page. Exit
+ * closes the whole app there, so no closed screen is ever shown.
+ */
 export function MyApp() {
   useEffect(() => applyDocumentSettings(appShell.title, appShell.supportedLocales[0]), []);
   // Dark icons on the light page, which fills the screen behind the status bar.
   useEffect(() => StatusBar.setBarStyle('dark-content'), []);
-  // An app whose window the browser kept open after a close request shows only the closed
-  // screen: the page, its web view and its notice are gone.
-  const ended = useAppEnded();
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <ThemeProvider value={appShell.theme}>{ended ? <ClosedScreen /> : home}</ThemeProvider>
+      <ThemeProvider value={appShell.theme}>{home}</ThemeProvider>
     </SafeAreaProvider>
   );
 }

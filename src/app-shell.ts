@@ -46,6 +46,10 @@ export const appTheme: AppTheme = {
   dialogTitleSize: 20,
 };
 
+/** The preview's font for the shell's own text: React Native's system font stack on the web. */
+export const webSystemFont =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
 /** The app shell's fixed settings. */
 export const appShell = {
   /** The app's name from app.config.ts, read on first use. */

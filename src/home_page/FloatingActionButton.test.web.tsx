@@ -27,7 +27,7 @@ afterEach(() => {
 function renderButton(): HTMLElement {
   root = mountRoot();
   root.render(<FloatingActionButton tooltip="Exit" icon={() => null} onPress={() => {}} />);
-  return root.container.querySelector<HTMLElement>('[role="button"]')!;
+  return root.container.querySelector<HTMLElement>('button')!;
 }
 
 const tooltipShown = () => root!.container.textContent === 'Exit';

@@ -11,7 +11,7 @@ export function tooltipOwnerProps(tooltipId: string, shown: boolean) {
 
 /** The tooltip's side: its role and the id that the button points to. */
 export function tooltipProps(tooltipId: string) {
-  return { role: 'tooltip', nativeID: tooltipId } as const;
+  return { role: 'tooltip', id: tooltipId } as const;
 }
 
 /**

@@ -42,10 +42,13 @@ describe('the web preview frame', () => {
     expect(frame.style.height).toBe('100%');
   });
 
-  it('loads nothing for the blank controller', () => {
-    const frame = show(blankController);
-    expect(frame.hasAttribute('src')).toBe(false);
-    expect(frame.style.background).toBe('transparent');
+  it('shows the blank controller as an empty, transparent box that fills its parent', () => {
+    root.render(<SiteWebView controller={blankController} />);
+    const box = root.container.querySelector<HTMLElement>('[data-testid="web-view"]')!;
+    expect(box.tagName).toBe('DIV');
+    expect(box.childElementCount).toBe(0);
+    expect(box.style.background).toBe('transparent');
+    expect([box.style.width, box.style.height]).toEqual(['100%', '100%']);
   });
 
   it.each([

@@ -24,11 +24,18 @@ const siteFrameSandbox = [
   'allow-downloads',
 ].join(' ');
 
+// The web view fills its parent.
+const filling = { width: '100%', height: '100%', display: 'block' } as const;
+
 /**
  * Shows one controller's web view in the web preview as a frame filling its parent. The gate
  * applies to the load the app asks for; navigations inside a cross-origin page are the
  * browser's alone. The sandbox keeps the site inside its frame; no `allow` list, so camera,
  * microphone and geolocation stay denied to it.
+ *
+ * The blank web view of the first build, which loads nothing, is an empty box of the same
+ * size: it looks and acts as an empty frame does, and the browser has no frame document to
+ * make before the page's first paint.
  */
 export function SiteWebView({ controller, ref }: SiteWebViewProps) {
   // A cross-origin frame's history is out of reach; the browser's own Back steps through it.
@@ -43,6 +50,9 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
     [source, decideNavigation],
   );
 
+  if (source === undefined) {
+    return <div data-testid="web-view" style={{ ...filling, background: backgroundColor }} />;
+  }
   return (
     <iframe
       data-testid="web-view"
@@ -52,10 +62,8 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
       sandbox={siteFrameSandbox}
       {...transparentFrame}
       style={{
+        ...filling,
         border: 0,
-        width: '100%',
-        height: '100%',
-        display: 'block',
         colorScheme: 'light',
         background: backgroundColor,
       }}

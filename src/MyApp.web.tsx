@@ -1,0 +1,22 @@
+import { useLayoutEffect } from 'react';
+
+import { appShell, applyDocumentSettings, ThemeProvider } from './app-shell';
+import { ClosedScreen } from './ClosedScreen';
+import { MyHomePage } from './home_page/MyHomePage';
+import { useAppEnded } from './platform/app-ended';
+
+// Made once: the shell's only page is never replaced.
+const home = <MyHomePage />;
+
+/**
+ * The application shell in the preview: the document's title and language, the theme and the
+ * one home page. The browser gives the safe area to the page's styles, so no provider measures
+ * it here.
+ */
+export function MyApp() {
+  useLayoutEffect(() => applyDocumentSettings(appShell.title, appShell.supportedLocales[0]), []);
+  // An app whose window the browser kept open after a close request shows only the closed
+  // screen: the page, its web view and its notice are gone.
+  const ended = useAppEnded();
+  return <ThemeProvider value={appShell.theme}>{ended ? <ClosedScreen /> : home}</ThemeProvider>;
+}

@@ -1,0 +1,221 @@
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+
+import { useAppTheme, webSystemFont } from '../app-shell';
+import type { Splash } from '../ink-splash-types';
+import { SplashCircle } from '../SplashCircle';
+import { tooltipOwnerProps, tooltipProps } from './tooltip-accessibility';
+import { useTooltip } from './use-tooltip';
+
+// A press held this long is a long press: it shows the tooltip and is no click (React
+// Native's default).
+const longPressMs = 500;
+
+// A touch has no hover: only a mouse or a pen holds the tooltip up.
+const hovers = (event: PointerEvent) => event.pointerType !== 'touch';
+
+// The keys that press a button.
+const pressKeys = new Set(['Enter', ' ']);
+
+interface Props {
+  /** Shown as the tooltip and read out as the button's name. */
+  readonly tooltip: string;
+  readonly icon: (props: { size: number; color: string }) => ReactNode;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}
+
+/** The ink of a held button: its highlight while held, and a splash for each press. */
+function useInk() {
+  const [pressed, setPressed] = useState(false);
+  const [splashes, setSplashes] = useState<readonly Splash[]>([]);
+  const nextId = useRef(0);
+
+  /** Starts a press at `point` within `box`, or from its centre for a key press. */
+  const pressIn = (box: DOMRect, point?: { x: number; y: number }) => {
+    const { width, height } = box;
+    const { x, y } = point ?? { x: width / 2, y: height / 2 };
+    // Far enough to reach the farthest corner.
+    const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
+    const splash = { id: nextId.current++, x, y, radius, released: false };
+    setPressed(true);
+    setSplashes((current) => [...current, splash]);
+  };
+  const pressOut = () => {
+    setPressed(false);
+    setSplashes((current) =>
+      current.some((splash) => !splash.released)
+        ? current.map((splash) => ({ ...splash, released: true }))
+        : current,
+    );
+  };
+  const remove = (id: number) =>
+    setSplashes((current) => current.filter((splash) => splash.id !== id));
+  return { pressed, splashes, pressIn, pressOut, remove };
+}
+
+/**
+ * The preview's floating action button: the phones' material button (56 round, filled with the
+ * theme's accent, the theme's highlight and splash when pressed, the tooltip on hover, on long
+ * press and on keyboard focus, kept while the pointer is on it, put away by Escape) as the
+ * browser's own `<button>`, so that it needs none of React Native's press handling.
+ */
+export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) {
+  const theme = useAppTheme();
+  const tooltipState = useTooltip();
+  const { hold, release } = tooltipState;
+  const ink = useInk();
+  const longPressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Whether the pointer's click ends a press: not after a long press, which shows the
+  // tooltip, nor after a press that left the button.
+  const clickPresses = useRef(false);
+
+  useEffect(() => () => clearTimeout(longPressTimer.current), []);
+
+  const endPress = () => {
+    clearTimeout(longPressTimer.current);
+    longPressTimer.current = undefined;
+    ink.pressOut();
+    release('longPress');
+  };
+
+  return (
+    <div style={styles.anchor}>
+      <button
+        type="button"
+        aria-label={tooltip}
+        data-testid={testID}
+        {...tooltipOwnerProps(tooltipState.id, tooltipState.shown)}
+        style={{ ...styles.button, backgroundColor: theme.colors.accent }}
+        onPointerDown={(event) => {
+          if (event.button !== 0) return;
+          const box = event.currentTarget.getBoundingClientRect();
+          ink.pressIn(box, { x: event.clientX - box.left, y: event.clientY - box.top });
+          clickPresses.current = true;
+          clearTimeout(longPressTimer.current);
+          longPressTimer.current = setTimeout(() => {
+            clickPresses.current = false;
+            hold('longPress');
+          }, longPressMs);
+        }}
+        onPointerUp={endPress}
+        onPointerCancel={endPress}
+        onPointerEnter={(event) => {
+          if (hovers(event)) hold('hover');
+        }}
+        onPointerLeave={(event) => {
+          // A press that leaves the button ends there, and its release is no click.
+          if (ink.pressed) {
+            clickPresses.current = false;
+            endPress();
+          }
+          if (hovers(event)) release('hover');
+        }}
+        onKeyDown={(event) => {
+          if (!pressKeys.has(event.key) || event.repeat) return;
+          ink.pressIn(event.currentTarget.getBoundingClientRect());
+        }}
+        onKeyUp={(event) => {
+          if (pressKeys.has(event.key)) ink.pressOut();
+        }}
+        onClick={(event) => {
+          // A click from the keyboard or a script has no pointer press before it.
+          if (event.detail !== 0 && !clickPresses.current) return;
+          onPress();
+        }}
+        // A long touch shows the tooltip, not the browser's menu.
+        onContextMenu={(event) => event.preventDefault()}
+        onFocus={(event) => {
+          // A pointer press focuses the button too; only keyboard focus shows the tooltip.
+          if (event.currentTarget.matches(':focus-visible')) hold('focus');
+        }}
+        onBlur={() => release('focus')}
+      >
+        {ink.pressed && (
+          <div
+            data-testid="ink-highlight"
+            style={{ ...styles.ink, backgroundColor: theme.colors.highlight }}
+          />
+        )}
+        {ink.splashes.length > 0 && (
+          <div style={{ ...styles.ink, overflow: 'hidden' }}>
+            {ink.splashes.map((splash) => (
+              <SplashCircle
+                key={splash.id}
+                splash={splash}
+                color={theme.colors.splash}
+                onGone={() => ink.remove(splash.id)}
+              />
+            ))}
+          </div>
+        )}
+        {/* Positioned after the ink, the glyph is drawn over it. */}
+        <span style={styles.glyph}>{icon({ size: 24, color: theme.colors.onAccent })}</span>
+      </button>
+      {tooltipState.shown && (
+        // Its bottom padding spans the gap to the button, so the pointer can move onto it.
+        <div
+          style={styles.tooltipPlace}
+          onPointerEnter={(event) => {
+            if (hovers(event)) hold('tooltipHover');
+          }}
+          onPointerLeave={() => release('tooltipHover')}
+          data-testid="exit-tooltip"
+          {...tooltipProps(tooltipState.id)}
+        >
+          <div style={{ ...styles.tooltip, backgroundColor: theme.colors.tooltipBackground }}>
+            {tooltip}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+const styles = {
+  anchor: {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-end',
+  },
+  button: {
+    position: 'relative',
+    width: 56,
+    height: 56,
+    margin: 0,
+    padding: 0,
+    border: 0,
+    borderRadius: 28,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+    cursor: 'pointer',
+    // The app draws its own press feedback, and a held button selects nothing.
+    WebkitTapHighlightColor: 'transparent',
+    touchAction: 'manipulation',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    WebkitTouchCallout: 'none',
+  },
+  ink: { position: 'absolute', inset: 0, pointerEvents: 'none' },
+  glyph: { position: 'relative', display: 'flex' },
+  tooltipPlace: { position: 'absolute', bottom: 56, right: 0, paddingBottom: 8 },
+  // One line, centred in the box by its height: a flex box would hide the text's own node from
+  // the accessibility tree, and the tooltip would no longer be read as the button's.
+  tooltip: {
+    padding: '0 16px',
+    borderRadius: 4,
+    color: '#ffffff',
+    font: `14px/32px ${webSystemFont}`,
+    whiteSpace: 'nowrap',
+  },
+} satisfies Record<string, CSSProperties & { WebkitTouchCallout?: string }>;

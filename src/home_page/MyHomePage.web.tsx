@@ -1,0 +1,70 @@
+import type { CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
+
+import { appShell, useAppTheme } from '../app-shell';
+import { TerminationNotice } from '../remote_config/termination-notice/TerminationNotice';
+import { SiteWebView } from '../web_content/SiteWebView';
+import { ExitToAppIcon } from './ExitToAppIcon';
+import { FloatingActionButton } from './FloatingActionButton';
+import { homePageDeps, type HomePageDeps } from './home-page-deps';
+import { PageTitle } from './PageTitle';
+import { useHomePage } from './use-home-page';
+
+/**
+ * The app's only page in the preview, as the phones have it (the web view over the whole page
+ * and the floating Exit button) in the browser's own boxes. The site's web view is committed as
+ * soon as the configuration names it, so that its frame starts loading in the same task.
+ */
+export function MyHomePage({ deps = homePageDeps() }: { deps?: HomePageDeps }) {
+  const theme = useAppTheme();
+  const { controller, generation, webView, notice } = useHomePage(deps, flushSync);
+
+  // The page's background fills the window; the site and the Exit button keep inside the
+  // safe area, which the browser gives as CSS environment values.
+  return (
+    <main
+      data-testid="home-page"
+      style={{ ...styles.page, backgroundColor: theme.colors.background }}
+    >
+      <PageTitle title={appShell.title} />
+      <div data-testid="web-view-container" style={styles.fill}>
+        <SiteWebView key={generation} ref={webView} controller={controller} />
+      </div>
+      <div data-testid="exit-button-place" style={styles.fabPlace}>
+        <FloatingActionButton
+          tooltip="Exit"
+          icon={ExitToAppIcon}
+          testID="exit-button"
+          onPress={() => deps.closeApp()}
+        />
+      </div>
+      <TerminationNotice {...notice.props} />
+    </main>
+  );
+}
+
+const inset = (side: 'top' | 'right' | 'bottom' | 'left') => `env(safe-area-inset-${side}, 0px)`;
+
+const styles = {
+  page: {
+    position: 'relative',
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    minHeight: 0,
+    direction: 'ltr',
+  },
+  fill: {
+    flex: 1,
+    minHeight: 0,
+    boxSizing: 'border-box',
+    padding: `${inset('top')} ${inset('right')} ${inset('bottom')} ${inset('left')}`,
+  },
+  // Material's place for a floating action button: 16 in from the right and bottom edges of
+  // the safe area.
+  fabPlace: {
+    position: 'absolute',
+    right: `calc(16px + ${inset('right')})`,
+    bottom: `calc(16px + ${inset('bottom')})`,
+  },
+} satisfies Record<string, CSSProperties>;
