@@ -92,6 +92,7 @@ export async function checkConfig(
   };
   const page = {
     isOnScreen: () => true,
+    update: (change: () => void) => change(),
     setApiUrl: () => undefined,
     setController: () => undefined,
   };

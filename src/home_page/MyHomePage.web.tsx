@@ -12,8 +12,9 @@ import { useHomePage } from './use-home-page';
 
 /**
  * The app's only page in the preview, as the phones have it (the web view over the whole page
- * and the floating Exit button) in the browser's own boxes. The site's web view is committed as
- * soon as the configuration names it, so that its frame starts loading in the same task.
+ * and the floating Exit button) in the browser's own boxes. The load's state update is
+ * committed at once rather than at the next frame, so that the site's frame starts loading in
+ * the task that read the configuration.
  */
 export function MyHomePage({ deps = homePageDeps() }: { deps?: HomePageDeps }) {
   const theme = useAppTheme();

@@ -36,8 +36,11 @@ const asScheduled = (change: () => void) => change();
  */
 export function useHomePage(
   deps: HomePageDeps,
-  /** Runs each of the load's state changes; the preview's commits them within the call. */
-  commit: (change: () => void) => void = asScheduled,
+  /**
+   * Runs the load's state update. React commits the update as it schedules it; the preview's
+   * commits it within the call, so that the site's frame starts loading at once.
+   */
+  update: (change: () => void) => void = asScheduled,
 ) {
   const [{ controller, generation }, setState] = useState(initialState);
   const webView = useRef<SiteWebViewHandle>(null);
@@ -48,17 +51,12 @@ export function useHomePage(
   const page = useMemo<LoadApiUrlPage>(
     () => ({
       isOnScreen: () => onScreen.current,
-      setApiUrl: (apiUrl) => commit(() => setState((state) => ({ ...state, apiUrl }))),
+      update,
+      setApiUrl: (apiUrl) => setState((state) => ({ ...state, apiUrl })),
       setController: (next) =>
-        commit(() =>
-          setState((state) => ({
-            ...state,
-            controller: next,
-            generation: state.generation + 1,
-          })),
-        ),
+        setState((state) => ({ ...state, controller: next, generation: state.generation + 1 })),
     }),
-    [commit],
+    [update],
   );
 
   // Once per page, even where React runs a new page's effects twice (StrictMode). Its failure

@@ -30,13 +30,28 @@ function fakePage() {
   let onScreen = true;
   let apiUrl: string | undefined;
   let controller = blank;
+  // The page's state updates, and the setter calls made outside one.
+  let updates = 0;
+  let inUpdate = false;
+  let setOutside = 0;
   const state: LoadApiUrlPage = {
     isOnScreen: () => onScreen,
+    update: (change) => {
+      updates += 1;
+      inUpdate = true;
+      try {
+        change();
+      } finally {
+        inUpdate = false;
+      }
+    },
     setApiUrl: (value) => {
+      if (!inUpdate) setOutside += 1;
       events.push(`apiUrl = ${JSON.stringify(value)}`);
       apiUrl = value;
     },
     setController: (value) => {
+      if (!inUpdate) setOutside += 1;
       events.push(`controller = ${(value as unknown as { name: string }).name}`);
       controller = value;
     },
@@ -70,6 +85,7 @@ function fakePage() {
       onScreen = false;
     },
     stored: () => ({ apiUrl, controller: (controller as unknown as { name: string }).name }),
+    updates: () => ({ updates, setOutside }),
   };
 }
 
@@ -106,10 +122,11 @@ const untouched = { apiUrl: undefined, controller: 'blank' };
 describe('loadApiUrl through the real exchange', () => {
   it('GETs the endpoint and stores the site and its controller in one state update', async () => {
     const before = server().requests.length;
-    const { error, events, stored } = await load(json({ url1: site, other: [1, 2] }));
+    const { error, events, stored, updates } = await load(json({ url1: site, other: [1, 2] }));
     expect(error).toBeUndefined();
     expect(events).toEqual(showsSite(site));
     expect(stored()).toEqual({ apiUrl: site, controller: site });
+    expect(updates()).toEqual({ updates: 1, setOutside: 0 });
     expect(
       server()
         .requests.slice(before)
@@ -339,12 +356,13 @@ describe('loadApiUrl through the real exchange', () => {
     it.each(['1', '1.0', '1e0', '10E-1'])(
       '"disable" of %s shows the notice, then asks to close, and never builds the site',
       async (value) => {
-        const { error, events, stored } = await load(
+        const { error, events, stored, updates } = await load(
           answer(`{"disable":${value},"url1":"${site}"}`, 'application/json'),
         );
         expect(error).toBeUndefined();
         expect(events).toEqual(switchedOff);
         expect(stored()).toEqual(untouched);
+        expect(updates()).toEqual({ updates: 0, setOutside: 0 });
       },
     );
 

@@ -7,6 +7,8 @@ import type { HttpGet } from './http-get';
 export interface LoadApiUrlPage {
   /** False once the page has left the screen. */
   readonly isOnScreen: () => boolean;
+  /** Runs `change`, which sets the page's fields, as one state update of the page. */
+  readonly update: (change: () => void) => void;
   readonly setApiUrl: (address: string) => void;
   readonly setController: (controller: WebViewController) => void;
 }
@@ -47,9 +49,11 @@ export async function loadApiUrl(page: LoadApiUrlPage, deps: LoadApiUrlDeps): Pr
     return;
   }
 
-  // Called in one task, so React makes one update of both. The address is stored before the
-  // web view is described: an address the web view cannot take leaves the blank one on screen.
+  // One update of both. The address is stored before the web view is described: an address
+  // the web view cannot take leaves the blank one on screen.
   const address = siteAddress(document);
-  page.setApiUrl(address);
-  page.setController(deps.createSiteController(address));
+  page.update(() => {
+    page.setApiUrl(address);
+    page.setController(deps.createSiteController(address));
+  });
 }
