@@ -1,4 +1,9 @@
-import { jsonAnswer, type TestResponse } from '../test-support/https-test-server';
+import {
+  jsonAnswer,
+  redirectTo,
+  startTestServer,
+  type TestResponse,
+} from '../test-support/https-test-server';
 import {
   configPath,
   nextFrames,
@@ -41,6 +46,45 @@ describe('configuration load in the web build', () => {
     expect(configRequests()).toEqual([`GET ${configPath}`]);
     await saveScreenshot(page, 'configured-site');
     expect(errors).toEqual([]);
+  });
+
+  it("follows the server's redirect, with no cookie stored or sent, and shows the site", async () => {
+    const moved = '/moved/api/url';
+    fx.config.route(moved, jsonAnswer({ url1: `${fx.site.origin}/` }));
+    const { errors } = await start({
+      ...redirectTo(moved),
+      headers: [
+        ['Location', moved],
+        ['Set-Cookie', 'probe=1; Path=/; Secure; SameSite=None'],
+      ],
+    });
+    await siteFrame().getByRole('heading', { name: 'Configured site' }).waitFor();
+    expect(configRequests()).toEqual([`GET ${configPath}`, `GET ${moved}`]);
+    const cookieHeaders = fx.config.requests.flatMap(({ headers }) =>
+      headers.filter(([name]) => name.toLowerCase() === 'cookie'),
+    );
+    expect(cookieHeaders).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('refuses an answer that a redirect brought from plain http, and keeps the empty web view', async () => {
+    const plain = await startTestServer({
+      protocol: 'http',
+      cors: true,
+      routes: { '/config': jsonAnswer({ url1: `${fx.site.origin}/` }) },
+    });
+    try {
+      const { errors } = await start(redirectTo(plain.url('/config')));
+      await app!.waitForErrors(1);
+      expect(errors).toEqual([
+        `pageerror: Error: The configuration request for ${fx.config.url(configPath)} was ` +
+          `answered from ${plain.url('/config')}; only an https answer is trusted.`,
+      ]);
+      expect(plain.requests.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET /config']);
+      await expectBlankWebView();
+    } finally {
+      await plain.close();
+    }
   });
 
   it("steps back through the site's pages, then stays in the app", async () => {

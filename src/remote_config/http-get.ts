@@ -1,5 +1,6 @@
 import { isDevelopmentHttpHost } from './config-origin';
 import { lastContentType } from './media-type';
+import { platformFetch } from './platform-fetch';
 
 /** The final response of a GET, after the client's redirects, with its whole body. */
 export interface HttpResponse {
@@ -58,9 +59,7 @@ export function isTrustedFinalAddress(finalUrl: string, requested: string): bool
  * the client, the body read as bytes so that the charset rule decides how it becomes text.
  * Fails when the final address is not one whose answer can be trusted.
  */
-export function createHttpGet(
-  fetchFunction: FetchFunction = (address, init) => fetch(address, init),
-): HttpGet {
+export function createHttpGet(fetchFunction: FetchFunction = platformFetch): HttpGet {
   return async (address) => {
     const response = await fetchFunction(address, {
       method: 'GET',
