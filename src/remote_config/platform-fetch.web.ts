@@ -5,9 +5,11 @@ import type { FetchFunction, FetchResponse } from './http-get';
  * task of its load event; fetch resolves at the headers and reads the body in a task of its
  * own, one more wait before the preview can show the site. XMLHttpRequest follows redirects
  * and sends no credentials to another origin. To its own origin it would send cookies, so
- * there the browser's fetch, told to omit them, does the exchange.
+ * there the browser's fetch, told to omit them, does the exchange; so it does where there is
+ * no window, as when a server runs the web build.
  */
 export const platformFetch: FetchFunction = (address, init) =>
+  typeof window === 'undefined' ||
   new URL(address, window.location.href).origin === window.location.origin
     ? fetch(address, init)
     : new Promise<FetchResponse>((resolve, reject) => {
