@@ -52,3 +52,61 @@ describe('the floating button tooltip in the browser', () => {
     expect(tooltipShown()).toBe(false);
   });
 });
+
+describe('the floating button press in the browser', () => {
+  type Step = 'down' | 'up' | 'leave' | 'hold 500 ms' | 'pointer click' | 'key click';
+  const fire = (button: HTMLElement, step: Step) => {
+    const mouse = (type: string, init: MouseEventInit = {}) =>
+      act(() => {
+        button.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0, ...init }));
+      });
+    if (step === 'down') mouse('pointerdown');
+    else if (step === 'up') mouse('pointerup');
+    else if (step === 'leave') mouse('pointerout', { relatedTarget: document.body });
+    else if (step === 'hold 500 ms') act(() => jest.advanceTimersByTime(500));
+    // A click that a pointer makes counts its presses; one from a key or a script has none.
+    else if (step === 'pointer click') mouse('click', { detail: 1 });
+    else mouse('click', { detail: 0 });
+  };
+
+  it.each<[string, Step[], number]>([
+    ['a short press', ['down', 'up', 'pointer click'], 1],
+    [
+      'a long press, which shows the tooltip instead',
+      ['down', 'hold 500 ms', 'up', 'pointer click'],
+      0,
+    ],
+    ['a press that leaves the button before it ends', ['down', 'leave', 'pointer click'], 0],
+    ['Enter or Space, with no pointer press', ['key click'], 1],
+    [
+      'a short press after a long one',
+      ['down', 'hold 500 ms', 'up', 'pointer click', 'down', 'up', 'pointer click'],
+      1,
+    ],
+  ])('counts %s', (_name, steps, presses) => {
+    root = mountRoot();
+    const onPress = jest.fn();
+    root.render(<FloatingActionButton tooltip="Exit" icon={() => null} onPress={onPress} />);
+    const button = root.container.querySelector<HTMLElement>('button')!;
+    for (const step of steps) fire(button, step);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+
+  it('shows the tooltip from a long press until 1.5 s after it ends, and the highlight while held', () => {
+    const button = renderButton();
+    const highlighted = () =>
+      root!.container.querySelector('[data-testid="ink-highlight"]') !== null;
+    fire(button, 'down');
+    expect(highlighted()).toBe(true);
+    act(() => jest.advanceTimersByTime(490));
+    expect(tooltipShown()).toBe(false);
+    act(() => jest.advanceTimersByTime(10));
+    expect(tooltipShown()).toBe(true);
+    fire(button, 'up');
+    expect(highlighted()).toBe(false);
+    act(() => jest.advanceTimersByTime(1490));
+    expect(tooltipShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(20));
+    expect(tooltipShown()).toBe(false);
+  });
+});
