@@ -7,7 +7,8 @@ import {
   checkEasProjectId,
   checkStoreIdentifier,
 } from './src/maker-checks.js';
-import { checkConfigOrigin, checkStoreOrigin } from './src/remote_config/config-origin.js';
+import { checkConfigOrigin } from './src/remote_config/config-origin.js';
+import { checkStoreOrigin } from './src/remote_config/store-origin.js';
 
 // ---------------------------------------------------------------------------------------------
 // The maker's settings: everything that changes when this app is shipped for a client.

@@ -1,8 +1,12 @@
 // Packages' own mocks first.
-jest.mock(
+// The app imports the package's own files (see MyApp.tsx); they get the same mock.
+for (const path of [
   'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+  'react-native-safe-area-context/src/InitialWindow',
+  'react-native-safe-area-context/src/SafeAreaContext',
+]) {
+  jest.mock(path, () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+}
 jest.mock('react-native-webview');
 // React Native's Jest mock of its native animation module ends every animation after 16 ms and
 // never answers value reads. Animations that ask for the native driver get the JS driver

@@ -4,6 +4,7 @@ import {
   decodeSegment,
   ownerOf,
   weighBundle,
+  weighOwnFiles,
 } from './bundle-weight';
 
 describe('decodeSegment', () => {
@@ -61,6 +62,18 @@ describe('weighBundle', () => {
       ['unmapped', 4],
     ]);
     expect(shares.reduce((sum, share) => sum + share.bytes, 0)).toBe(code.length - 1);
+  });
+
+  it("splits the project's own part by file and leaves packages and unmapped code out", () => {
+    // As above, but the second line's "0);" comes from a second own file.
+    const files = {
+      sources: ['/node_modules/left-pad/index.js', '/src/app.ts', '/index.ts'],
+      mappings: 'AAAA,QCAA;ICAA',
+    };
+    expect(weighOwnFiles(code, files).map(({ name, bytes }) => [name, bytes])).toEqual([
+      ['/src/app.ts', 8],
+      ['/index.ts', 3],
+    ]);
   });
 });
 

@@ -73,8 +73,12 @@ export function ownerOf(source: string): string {
   return name.startsWith('@') ? `${name}/${parts[at + 2] ?? ''}` : name;
 }
 
-/** Splits a minified bundle by owner through its source map, heaviest first. */
-export function weighBundle(code: string, map: SourceMap): Share[] {
+/** Splits a minified bundle by owner (`ownerOf` unless told) through its source map, heaviest first. */
+export function weighBundle(
+  code: string,
+  map: SourceMap,
+  owner: (source: string) => string = ownerOf,
+): Share[] {
   const slices = new Map<string, string[]>();
   const add = (owner: string, text: string) => {
     if (text === '') return;
@@ -95,7 +99,7 @@ export function weighBundle(code: string, map: SourceMap): Share[] {
     segments.forEach((segment, at) => {
       const end = segments[at + 1]?.column ?? line.length;
       const source = map.sources[segment.source];
-      add(source === undefined ? 'unmapped' : ownerOf(source), line.slice(segment.column, end));
+      add(source === undefined ? 'unmapped' : owner(source), line.slice(segment.column, end));
     });
   });
   return [...slices]
@@ -104,6 +108,14 @@ export function weighBundle(code: string, map: SourceMap): Share[] {
       return { name, bytes: text.length, gzipBytes: gzipSync(text, { level: 9 }).length };
     })
     .sort((a, b) => b.bytes - a.bytes);
+}
+
+/** The project's own files' shares of a bundle, each file apart, named by its path, heaviest first. */
+export function weighOwnFiles(code: string, map: SourceMap): Share[] {
+  // Own files' sources are paths from the project's root; every other owner is a name.
+  return weighBundle(code, map, (source) => (ownerOf(source) === 'app' ? source : '')).filter(
+    (share) => share.name.startsWith('/'),
+  );
 }
 
 /** One owner's share of the app's bundle beside its share of the floor's. */

@@ -32,13 +32,9 @@ const goal = (name: string, measured: number | null, limit: number, digits = 2):
   digits,
 });
 
-/**
- * The start-up goals of one run. Times are the median of the per-round ratios, app over
- * today's floor; sizes are plain ratios, since they do not vary between loads.
- */
-export function judgeGoals({ loopback, mobile, hermes }: GoalInputs): Goal[] {
-  const bytes = loopback.metrics.scriptBytes.byVariant;
-  const phones = ['android', 'ios'].map((platform) => {
+/** The phones' goals: each Hermes bundle at most 1.05× the floor's. */
+export function judgeHermesGoals(hermes: readonly BundlePair[]): Goal[] {
+  return ['android', 'ios'].map((platform) => {
     const pair = hermes.find((candidate) => candidate.platform === platform);
     return goal(
       `${platform === 'ios' ? 'iOS' : 'Android'} Hermes bundle, app ÷ floor`,
@@ -47,6 +43,14 @@ export function judgeGoals({ loopback, mobile, hermes }: GoalInputs): Goal[] {
       3,
     );
   });
+}
+
+/**
+ * The start-up goals of one run. Times are the median of the per-round ratios, app over
+ * today's floor; sizes are plain ratios, since they do not vary between loads.
+ */
+export function judgeGoals({ loopback, mobile, hermes }: GoalInputs): Goal[] {
+  const bytes = loopback.metrics.scriptBytes.byVariant;
   return [
     goal(
       'navigation → site navigation start, app ÷ floor, loopback',
@@ -69,7 +73,7 @@ export function judgeGoals({ loopback, mobile, hermes }: GoalInputs): Goal[] {
       loopback.metrics.configRequestStart.appOver.floor?.median ?? null,
       1.05,
     ),
-    ...phones,
+    ...judgeHermesGoals(hermes),
   ];
 }
 

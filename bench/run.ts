@@ -4,7 +4,8 @@
 // by hand (bare). It does so on loopback and again under a phone's network and CPU, prints
 // the figures, the app's ratios to each baseline round by round and the start-up goals, and
 // writes all of it as JSON; it never fails on a number. It also weighs the app's Android and
-// iOS bundles against the floor's and says what each package adds.
+// iOS bundles against the floor's and says what each package and each of the app's files adds;
+// `--native` does only that, in about two minutes.
 import { spawn } from 'node:child_process';
 import {
   copyFile,
@@ -26,8 +27,8 @@ import { chromium, type BrowserContext } from 'playwright-core';
 
 import { configPath } from '../src/remote_config/config-origin';
 import { startTestServer } from '../test-support/https-test-server';
-import { compareShares, weighBundle, type Share } from './bundle-weight';
-import { formatGoals, judgeGoals } from './goals';
+import { compareShares, weighBundle, weighOwnFiles, type Share } from './bundle-weight';
+import { formatGoals, judgeGoals, judgeHermesGoals, type BundlePair } from './goals';
 import { measureLoad, type LoadSample, type LoadTarget } from './measure';
 import { profileNames, profiles, type Profile, type ProfileName } from './profiles';
 import { startStaticServer, type StaticServer } from '../test-support/static-server';
@@ -48,6 +49,8 @@ interface Options {
   readonly keep: boolean;
   /** Where the JSON record goes; bench/results/latest.json when not given. */
   readonly json: string | undefined;
+  /** Builds and weighs only the phone bundles of the app and the floor. */
+  readonly native: boolean;
 }
 
 interface Setup {
@@ -63,6 +66,7 @@ function parseOptions(args: readonly string[]): Options {
   let loads = 15;
   let keep = false;
   let json: string | undefined;
+  let native = false;
   for (let index = 0; index < args.length; index += 1) {
     const arg = args[index];
     if (arg === '--loads') {
@@ -71,6 +75,8 @@ function parseOptions(args: readonly string[]): Options {
         throw new Error('--loads takes a whole number ≥ 1');
     } else if (arg === '--keep') {
       keep = true;
+    } else if (arg === '--native') {
+      native = true;
     } else if (arg === '--json') {
       json = args[(index += 1)];
       if (json === undefined || json === '') throw new Error('--json takes a file name');
@@ -78,12 +84,12 @@ function parseOptions(args: readonly string[]): Options {
       json = resolve(process.env.INIT_CWD ?? process.cwd(), json);
     } else {
       throw new Error(
-        `Unknown option ${arg}; use --loads N (rounds per profile), --json FILE and --keep ` +
-          '(keeps the build folder)',
+        `Unknown option ${arg}; use --loads N (rounds per profile), --json FILE, --keep ` +
+          '(keeps the build folder) and --native (only the phone bundles)',
       );
     }
   }
-  return { loads, keep, json };
+  return { loads, keep, json, native };
 }
 
 /** Runs a command, resolving with its output; rejects with the output's tail when it fails. */
@@ -143,6 +149,8 @@ interface NativeShipment {
   readonly assets: readonly string[];
   /** The same bundle's minified JavaScript, split by package through its source map. */
   readonly shares: Share[];
+  /** The project's own part of it, split by file. */
+  readonly ownFiles: Share[];
 }
 
 interface ExportMetadata {
@@ -192,6 +200,7 @@ async function exportNative(
       bundleBytes: (await stat(join(bytecode, bundle))).size,
       assets: assets.map((asset) => `${asset.path}.${asset.ext}`),
       shares: weighBundle(code, map),
+      ownFiles: weighOwnFiles(code, map),
     });
   }
   return shipments;
@@ -338,11 +347,12 @@ function formatWeights(app: readonly ScriptWeight[], floor: readonly ScriptWeigh
   ].join('\n');
 }
 
-/** Each phone bundle against the floor's, and the packages that make the difference. */
+/** Each phone bundle against the floor's, the packages that make the difference, the app's heaviest files. */
 function formatNativeWeights(
   app: readonly NativeShipment[],
   floor: readonly NativeShipment[],
   top: number,
+  topFiles = 0,
 ): string {
   const lines: string[] = [];
   for (const shipment of app) {
@@ -365,6 +375,16 @@ function formatNativeWeights(
         ]),
       ),
     );
+    if (topFiles > 0) {
+      lines.push(
+        ...table(
+          ["  the app's own file (minified JavaScript)", 'bytes', 'gzip bytes*'],
+          shipment.ownFiles
+            .slice(0, topFiles)
+            .map((share) => [`  ${share.name}`, String(share.bytes), String(share.gzipBytes)]),
+        ),
+      );
+    }
   }
   return lines.join('\n');
 }
@@ -410,10 +430,52 @@ async function loadRounds(
   }
 }
 
+/** Each phone platform's Hermes bundle of the app beside the floor's. */
+const hermesPairs = (
+  app: readonly NativeShipment[],
+  floor: readonly NativeShipment[],
+): BundlePair[] =>
+  app.map((shipment) => ({
+    platform: shipment.platform,
+    app: shipment.bundleBytes,
+    floor: floor.find((base) => base.platform === shipment.platform)?.bundleBytes ?? 0,
+  }));
+
+/**
+ * `--native`: only the phone bundles of the app and the floor, each project exported with a
+ * bundler cache of its own so that the two run side by side.
+ */
+async function weighNativeOnly(work: string, keep: boolean) {
+  console.log('Building the Android and iOS bundles of the app and the floor ...');
+  const floorProject = join(work, 'floor-project');
+  await createFloorProject(floorProject, 'bench/floor/index.tsx');
+  const caches = [join(work, 'bundler-tmp-app'), join(work, 'bundler-tmp-floor')];
+  for (const cache of caches) await mkdir(cache);
+  const [native, floorNative] = await Promise.all([
+    exportNative(repo, join(work, 'out-native'), caches[0]!),
+    exportNative(floorProject, join(work, 'out-floor-native'), caches[1]!),
+  ]);
+  console.log();
+  console.log(formatNativeWeights(native, floorNative, 12, 15));
+  console.log('* each file compressed on its own');
+  console.log();
+  console.log(formatGoals(judgeHermesGoals(hermesPairs(native, floorNative))));
+  if (keep) console.log(`Builds kept in ${work}`);
+}
+
 async function main() {
   const options = parseOptions(process.argv.slice(2));
   const setup = (await import(setupModule)) as Setup;
   await setup.ensureDependencies();
+  if (options.native) {
+    const work = await mkdtemp(join(tmpdir(), 'siteview-bench-'));
+    try {
+      await weighNativeOnly(work, options.keep);
+    } finally {
+      if (!options.keep) await rm(work, { recursive: true, force: true });
+    }
+    return;
+  }
   const chromiumPath = await setup.ensureChromium();
   const work = await mkdtemp(join(tmpdir(), 'siteview-bench-'));
   const servers: { close(): Promise<void> }[] = [];
@@ -512,11 +574,7 @@ async function main() {
     const goals = judgeGoals({
       loopback: summaries.loopback,
       mobile: summaries.mobile,
-      hermes: native.map((shipment) => ({
-        platform: shipment.platform,
-        app: shipment.bundleBytes,
-        floor: floorNative.find((base) => base.platform === shipment.platform)?.bundleBytes ?? 0,
-      })),
+      hermes: hermesPairs(native, floorNative),
     });
 
     console.log(`\n${browser}; ${cpus().length} cores, shared with whatever else runs.`);
@@ -531,7 +589,7 @@ async function main() {
       `Assets in the app's web export: ${assets.length === 0 ? 'none' : assets.join(', ')}`,
     );
     console.log();
-    console.log(formatNativeWeights(native, floorNative, 8));
+    console.log(formatNativeWeights(native, floorNative, 8, 8));
     console.log();
     console.log('Start-up goals (times: the median of the rounds’ ratios):');
     console.log(formatGoals(goals));

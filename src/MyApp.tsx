@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { Dimensions, StatusBar } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
+// The package's own files, not its index, which would bring its SafeAreaView to the phones.
+import { initialWindowMetrics } from 'react-native-safe-area-context/src/InitialWindow';
+import { SafeAreaProvider } from 'react-native-safe-area-context/src/SafeAreaContext';
 
 import { appShell, applyDocumentSettings, ThemeProvider } from './app-shell';
 import { MyHomePage } from './home_page/MyHomePage';

@@ -16,9 +16,9 @@ import {
   checkConfigOrigin,
   configPath,
   isDevelopmentHttpHost,
-  reservedHostName,
   resolveConfigEndpoint,
 } from '../../src/remote_config/config-origin';
+import { reservedHostName } from '../../src/remote_config/store-origin';
 import { describeError } from './describe-error';
 import { exitStatus } from './exit-status';
 

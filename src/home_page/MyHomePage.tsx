@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context/src/SafeAreaContext';
 
 import { appShell, useAppTheme } from '../app-shell';
 import { TerminationNotice } from '../remote_config/termination-notice/TerminationNotice';

@@ -13,9 +13,6 @@ export function isLocalNetworkAddress(hostname: string): boolean;
 /** Whether a development build may use plain http to `hostname`: loopback or local network. */
 export function isDevelopmentHttpHost(hostname: string): boolean;
 
-/** The reserved name ("localhost", ".example", ".invalid", ".test", ".localhost") `hostname` is or ends in. */
-export function reservedHostName(hostname: string): string | undefined;
-
 /**
  * The configuration origin `text` in its normal form (`https://host[:port]`, lower case, no
  * default port). https only, except that development builds may use http on a loopback host
@@ -30,6 +27,3 @@ export function checkConfigOrigin(text: string, isDevelopment: boolean): string;
  * origin, naming it.
  */
 export function resolveConfigEndpoint(origin: string, isDevelopment: boolean): string;
-
-/** Throws naming the origin when its host is a reserved name, which a store build refuses. */
-export function checkStoreOrigin(origin: string): void;

@@ -1,4 +1,5 @@
-// The rules for the configuration origin, shared by the app and its app config (app.config.ts).
+// The rules for the configuration origin, shared by the app and its app config (app.config.ts);
+// what only a build checks is in store-origin.js, so that the app's bundle leaves it out.
 // Plain CommonJS with its types in config-origin.d.ts, since Expo evaluates the app config in
 // Node, which loads app.config.ts itself but no TypeScript module that it imports.
 'use strict';
@@ -53,23 +54,6 @@ function isLocalNetworkAddress(hostname) {
  */
 function isDevelopmentHttpHost(hostname) {
   return isLoopbackHost(hostname) || isLocalNetworkAddress(hostname);
-}
-
-/** Top-level names that RFC 2606 and RFC 6761 keep out of the public DNS. */
-const reservedNames = ['example', 'invalid', 'test', 'localhost'];
-
-/**
- * The reserved name that `hostname` is or ends in ("localhost", ".example", ".invalid", ".test",
- * ".localhost"), or undefined for a name the public DNS may hold. Such a host is a placeholder:
- * no server on the internet answers for it.
- * @param {string} hostname
- * @returns {string | undefined}
- */
-function reservedHostName(hostname) {
-  const labels = hostname.toLowerCase().replace(/\.$/, '').split('.');
-  const last = labels[labels.length - 1] ?? '';
-  if (!reservedNames.includes(last)) return undefined;
-  return labels.length === 1 ? last : `.${last}`;
 }
 
 /**
@@ -130,30 +114,11 @@ function resolveConfigEndpoint(origin, isDevelopment) {
   return new URL(configPath, checkConfigOrigin(origin, isDevelopment)).href;
 }
 
-/**
- * Throws an Error naming the origin when a store build must not use it: one whose host is a
- * reserved name, the placeholder of a fresh project. `origin` is checked already.
- *
- * @param {string} origin
- */
-function checkStoreOrigin(origin) {
-  const { hostname } = new URL(origin);
-  const reserved = reservedHostName(hostname);
-  if (reserved === undefined) return;
-  const where = reserved.startsWith('.') ? `ends in ${reserved}` : `is ${reserved}`;
-  throw new Error(
-    `The configuration origin ${JSON.stringify(origin)} is a placeholder, refused in a store ` +
-      `build: its host ${where}, a reserved name that no server on the internet has.`,
-  );
-}
-
 module.exports = {
   configPath,
   isLoopbackHost,
   isLocalNetworkAddress,
   isDevelopmentHttpHost,
-  reservedHostName,
   checkConfigOrigin,
-  checkStoreOrigin,
   resolveConfigEndpoint,
 };

@@ -1,5 +1,7 @@
+import { seededRandom as random } from '../../test-support/seeded-random';
 import { ArgumentError, FormatError } from '../errors';
 import { canonicalAddress } from './site-address';
+import { parseStandardUrl } from './url-standard';
 
 // This project picks the web build's files, whose reading is the browser's own URL; the test is
 // of the phones' one.
@@ -7,19 +9,6 @@ jest.mock('./url-standard', () => jest.requireActual('./url-standard.ts'));
 
 // The phones' reading of addresses against Node's URL, the standard's reference parser here:
 // addresses made from a grammar of the parts browsers meet, mixed with what trips parsers.
-
-// A small seeded generator, so that every run checks the same addresses.
-function random(seed: number) {
-  let state = seed;
-  const next = () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
-  return { next, pick };
-}
 
 const schemes = [
   'http',
@@ -286,5 +275,31 @@ describe("the phones' reading of addresses, against Node's URL", () => {
     ['10,000 "é"', `https://${'é'.repeat(10_000)}.example/`],
   ])('refuses a label of %s with a FormatError, before any Punycode', (_case, text) => {
     expect(() => canonicalAddress(text)).toThrow(FormatError);
+  });
+});
+
+describe("the phones' host names in Punycode", () => {
+  it.each([
+    ['upper case', 'BÜCHER.Example', 'xn--bcher-kva.example'],
+    ['mixed case', 'ab.Cé.EXAMPLE', 'ab.xn--c-bga.example'],
+    ['an xn-- label', 'xn--bcher-kva.example', 'xn--bcher-kva.example'],
+    ['an XN-- label', 'XN--BCHER-KVA.example', 'xn--bcher-kva.example'],
+    ['an Xn-- label', 'Xn--Bcher-Kva.example', 'xn--bcher-kva.example'],
+    ['xn-- labels only', 'xn--e28ha.xn--r8jz45g', 'xn--e28ha.xn--r8jz45g'],
+    ['emoji', '😀😀.example', 'xn--e28ha.example'],
+    ['a sharp s, kept', 'faß.de', 'xn--fa-hia.de'],
+    ['Japanese labels', '例え.テスト', 'xn--r8jz45g.xn--zckzah'],
+    ['a label of 63 "é"', `${'é'.repeat(63)}.example`, `xn--9c${'a'.repeat(63)}.example`],
+  ])('%s: %j is %j, as Node reads it', (_case, typed, host) => {
+    expect(parseStandardUrl(`https://${typed}/`).host).toBe(host);
+    expect(new URL(`https://${typed}/`).host).toBe(host);
+  });
+
+  it.each([
+    ['an xn-- label that is not Punycode', 'xn--abc.example'],
+    ['an xn-- label that is not Punycode of its own decoding', 'xn--bcher-kva1.example'],
+    ['a label of 64 "é"', `${'é'.repeat(64)}.example`],
+  ])('refuses %s with a FormatError', (_case, typed) => {
+    expect(() => parseStandardUrl(`https://${typed}/`)).toThrow(FormatError);
   });
 });

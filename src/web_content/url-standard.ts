@@ -1,6 +1,5 @@
-import punycode from 'punycode/punycode.js';
-
 import { FormatError } from '../errors';
+import { decodePunycode, encodePunycode } from './punycode';
 import type { StandardUrl } from './site-web-view-types';
 
 // The phones' reading of an address as the URL standard (WHATWG) reads it, for absolute
@@ -176,7 +175,7 @@ function asciiLabel(label: string, domain: string): string {
   if (/^xn--/.test(label)) {
     let decoded: string;
     try {
-      decoded = punycode.decode(label.slice(4));
+      decoded = decodePunycode(label.slice(4));
     } catch {
       throw new FormatError(
         `the host "${domain}" holds the label "${label}", which is not Punycode`,
@@ -186,7 +185,7 @@ function asciiLabel(label: string, domain: string): string {
       nonAscii.test(decoded) &&
       !refusedInHost.test(decoded) &&
       decoded === decoded.normalize('NFKC').toLowerCase() &&
-      `xn--${punycode.encode(decoded)}` === label;
+      `xn--${encodePunycode(decoded)}` === label;
     if (!valid) throw new FormatError(`the host "${domain}" holds the bad label "${label}"`);
     return label;
   }
@@ -194,7 +193,7 @@ function asciiLabel(label: string, domain: string): string {
   if (Array.from(label).length > maxUnicodeLabel) {
     throw new FormatError(`the host "${domain}" holds a label longer than 63 characters`);
   }
-  return `xn--${punycode.encode(label)}`;
+  return `xn--${encodePunycode(label)}`;
 }
 
 function parseIpv4Number(text: string): number | undefined {

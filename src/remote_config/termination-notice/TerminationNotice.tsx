@@ -1,9 +1,7 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { addBackRequestHandler } from '../../platform/back-request';
-
-// Only a switched-off app shows the notice, so its code is fetched only then.
-const NoticeModal = lazy(() => import('./NoticeModal'));
+import { NoticeModal } from './notice-modal-code';
 
 /** Not shown; up and waiting for its dismissal; or sliding out after it. */
 export type NoticePhase = 'hidden' | 'up' | 'leaving';
@@ -82,6 +80,7 @@ export function useTerminationNotice(): TerminationNoticeControl {
 export function TerminationNotice(props: TerminationNoticeProps) {
   if (props.phase === 'hidden') return null;
   return (
+    // On the web the notice's code arrives on demand; until then there is nothing to show.
     <Suspense fallback={null}>
       <NoticeModal {...props} />
     </Suspense>
