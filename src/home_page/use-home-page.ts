@@ -59,6 +59,18 @@ export function useHomePage(
     [update],
   );
 
+  // The page is never left, so the request is always taken; the notice takes it first while
+  // it is up. Added before the load can start, so that the notice, which the load shows, is
+  // always the later handler, asked first.
+  useStartEffect(
+    () =>
+      addBackRequestHandler(() => {
+        void _exitApp(webView);
+        return true;
+      }),
+    [],
+  );
+
   // Once per page, even where React runs a new page's effects twice (StrictMode). Its failure
   // is not caught here: it reaches the runtime's handler for unhandled rejections.
   const startLoad = useEffectEvent(() => {
@@ -74,17 +86,6 @@ export function useHomePage(
       onScreen.current = false;
     };
   }, []);
-
-  // The page is never left, so the request is always taken; the notice takes it first while
-  // it is up.
-  useEffect(
-    () =>
-      addBackRequestHandler(() => {
-        void _exitApp(webView);
-        return true;
-      }),
-    [],
-  );
 
   return { controller, generation, webView, notice };
 }
