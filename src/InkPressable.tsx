@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Splash } from './ink-splash-types';
+import { splashFrom, type Splash } from './ink-splash-types';
 import { SplashCircle } from './SplashCircle';
 
 // Android draws material's ripple itself, from the press point, over the button's content;
@@ -57,9 +57,7 @@ export function InkPressable({
     // A key press carries no point: it splashes from the centre.
     const x = event.nativeEvent?.locationX ?? width / 2;
     const y = event.nativeEvent?.locationY ?? height / 2;
-    // Far enough to reach the farthest corner.
-    const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
-    const splash = { id: nextId.current++, x, y, radius, released: false };
+    const splash = splashFrom(nextId.current++, x, y, width, height);
     setSplashes((current) => [...current, splash]);
   };
   const releaseSplashes = () =>

@@ -5,14 +5,14 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { initialWindowMetrics } from 'react-native-safe-area-context/src/InitialWindow';
 import { SafeAreaProvider } from 'react-native-safe-area-context/src/SafeAreaContext';
 
-import { appShell, applyDocumentSettings, ThemeProvider } from './app-shell';
+import { appShell, ThemeProvider } from './app-shell';
 import { MyHomePage } from './home_page/MyHomePage';
 
 // Made once: the shell's only page is never replaced.
 const home = <MyHomePage />;
 
-// The phones know their insets before the first render. The preview measures them after it;
-// starting from none lets the page render at once instead of one pass later.
+// The phones know their insets before the first render. Where the native side gives none, the
+// provider would measure them after it; starting from none lets the page render at once.
 function startMetrics(): Metrics {
   if (initialWindowMetrics !== null) return initialWindowMetrics;
   const shown = Dimensions.get('window');
@@ -27,7 +27,6 @@ function startMetrics(): Metrics {
  * closes the whole app there, so no closed screen is ever shown.
  */
 export function MyApp() {
-  useEffect(() => applyDocumentSettings(appShell.title, appShell.supportedLocales[0]), []);
   // Dark icons on the light page, which fills the screen behind the status bar.
   useEffect(() => StatusBar.setBarStyle('dark-content'), []);
   return (

@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import { Platform } from 'react-native';
 
 import { makerSettings } from './maker-settings';
 
@@ -65,13 +64,10 @@ export const appShell = {
  * Gives the browser document the preview runs in the shell's title and language; the phones
  * take their label from the app config and have no document.
  */
-export const applyDocumentSettings: (title: string, locale: string) => void = Platform.select({
-  web: (title: string, locale: string) => {
-    document.title = title;
-    document.documentElement.lang = locale;
-  },
-  default: () => undefined,
-});
+export function applyDocumentSettings(title: string, locale: string): void {
+  document.title = title;
+  document.documentElement.lang = locale;
+}
 
 const ThemeContext = createContext<AppTheme>(appTheme);
 

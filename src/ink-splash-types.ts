@@ -18,6 +18,21 @@ export interface SplashCircleProps {
 export const splashGrowMs = 300;
 export const splashFadeMs = 200;
 
+/**
+ * A new splash from the point (x, y) of a box `width` by `height`, far enough to reach the
+ * box's farthest corner.
+ */
+export function splashFrom(
+  id: number,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): Splash {
+  const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
+  return { id, x, y, radius, released: false };
+}
+
 /** The splash's square, centred on its press point, before it is scaled. */
 export function splashBox({ x, y, radius }: Splash) {
   return {

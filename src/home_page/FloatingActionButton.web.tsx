@@ -8,7 +8,7 @@ import {
 } from 'react';
 
 import { useAppTheme, webSystemFont } from '../app-shell';
-import type { Splash } from '../ink-splash-types';
+import { splashFrom, type Splash } from '../ink-splash-types';
 import { SplashCircle } from '../SplashCircle';
 import { tooltipOwnerProps, tooltipProps } from './tooltip-accessibility';
 import { useTooltip } from './use-tooltip';
@@ -41,9 +41,7 @@ function useInk() {
   const pressIn = (box: DOMRect, point?: { x: number; y: number }) => {
     const { width, height } = box;
     const { x, y } = point ?? { x: width / 2, y: height / 2 };
-    // Far enough to reach the farthest corner.
-    const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
-    const splash = { id: nextId.current++, x, y, radius, released: false };
+    const splash = splashFrom(nextId.current++, x, y, width, height);
     setPressed(true);
     setSplashes((current) => [...current, splash]);
   };
