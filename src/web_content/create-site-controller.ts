@@ -1,6 +1,7 @@
 import { ArgumentError } from '../errors';
 import { decideNavigation } from './navigation-policy';
-import { appLoads, canonicalAddress, type NavigationPolicy } from './site-address';
+import type { NavigationPolicy } from './site-address';
+import { siteAddressCode } from './site-address-code';
 
 /**
  * What one web view shows and how it is set up, in react-native-webview's terms. Unset fields
@@ -27,6 +28,7 @@ export const blankController: WebViewController = Object.freeze({});
  * about:blank.
  */
 export function createSiteController(address: string): WebViewController {
+  const { appLoads, canonicalAddress } = siteAddressCode();
   const url = canonicalAddress(address);
   if (!appLoads(url)) {
     throw new ArgumentError(`The app loads only http, https and about:blank, not ${url.href}`);

@@ -1,4 +1,4 @@
-import { parseIntentAddress, showsInWebView } from './site-address';
+import { siteAddressCode } from './site-address-code';
 import type { HandOffContext } from './site-web-view-types';
 
 /**
@@ -9,6 +9,7 @@ import type { HandOffContext } from './site-web-view-types';
  * the page. A failure that nothing falls back from is not caught: nobody waits for the open.
  */
 export function handOff(url: string, { openURL, load }: HandOffContext): void {
+  const { parseIntentAddress, showsInWebView } = siteAddressCode();
   const intent = parseIntentAddress(url);
   const open = (address: string) => Promise.resolve(address).then(openURL);
   if (intent === undefined) {

@@ -4,16 +4,15 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import type { WebViewController } from './create-site-controller';
 import { handOff } from './hand-off';
-import {
-  permittedAddress,
-  rfc3986Address,
-  showsInWebView,
-  type NavigationPolicy,
-} from './site-address';
+import type { NavigationPolicy } from './site-address';
+import { siteAddressCode } from './site-address-code';
 import type { SiteWebViewDeps } from './site-web-view-types';
 
 // The form the platform web view is given: WebKit before iOS 17 takes only RFC 3986 addresses.
-const loadedForm = Platform.select({ ios: rfc3986Address, default: (href: string) => href });
+const loadedForm = Platform.select({
+  ios: (href: string) => siteAddressCode().rfc3986Address(href),
+  default: (href: string) => href,
+});
 
 /** The running app's: React Native's Linking and the runtime's monotonic clock. */
 export const siteWebViewDeps: SiteWebViewDeps = {
@@ -31,7 +30,7 @@ const allowAll: NavigationPolicy = () => 'allow';
 
 /** The one gate of the app's own loads, under the web view's policy or, without one, none. */
 const gated = (url: string, policy: NavigationPolicy | undefined) =>
-  permittedAddress(url, policy ?? allowAll);
+  siteAddressCode().permittedAddress(url, policy ?? allowAll);
 
 interface SessionState {
   /** Grows when an ended web view is replaced, so that React makes a new one. */
@@ -72,7 +71,7 @@ export function useSiteSession(controller: WebViewController, deps: SiteWebViewD
       /** A navigation the web view offers before following it: true lets it follow. */
       offered: ({ url, isTopFrame, navigationType }: ShouldStartLoadRequest): boolean => {
         if (policy !== undefined && policy({ url }) === 'prevent') return false;
-        if (showsInWebView(url)) return true;
+        if (siteAddressCode().showsInWebView(url)) return true;
         // Only a top-frame navigation the user made (on iOS, a tap on a link; Android
         // reports no kind) may open another app: an ad frame or a script opens none.
         const byUser = Platform.select({
