@@ -5,7 +5,7 @@
 // "css-external", whose `source` Expo's export copies as it is.
 'use strict';
 
-const { withHeadAsset } = require('./preconnect');
+const { withHeadTag } = require('./preconnect');
 
 /** The global under which the page's script leaves its request for the app. */
 const pageRequestGlobal = 'siteviewConfigurationRequest';
@@ -33,13 +33,7 @@ function earlyRequestTag(endpoint) {
  * @param {string} endpoint
  */
 function withEarlyRequest(serializer, endpoint) {
-  return withHeadAsset(serializer, {
-    type: 'css-external',
-    filename: endpoint,
-    originFilename: 'app.config.ts',
-    source: earlyRequestTag(endpoint),
-    metadata: {},
-  });
+  return withHeadTag(serializer, endpoint, earlyRequestTag(endpoint));
 }
 
 module.exports = { earlyRequestTag, pageRequestGlobal, withEarlyRequest };

@@ -1,6 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
 import { earlyRequestTag, withEarlyRequest } from './early-request';
+import { graphFor, serializerReturning, startScript } from './serializer.testing';
 
 /** Runs the tag's script with a `fetch` that records its calls and answers `response`. */
 function runTag(tag: string, response: Promise<unknown>) {
@@ -61,16 +62,7 @@ describe('earlyRequestTag', () => {
 });
 
 describe('withEarlyRequest', () => {
-  const script = {
-    type: 'js',
-    filename: '_expo/static/js/web/index.js',
-    originFilename: 'index.ts',
-    source: 'code',
-    metadata: {},
-  };
-  const graphFor = (platform: string) => ({ transformOptions: { platform } });
-  const serializerReturning = (output: unknown) =>
-    Object.assign(async () => output, { __originalSerializer: null, __expoSerializer: true });
+  const script = startScript;
 
   it('puts the script first among a web export’s assets, as a tag Expo copies into <head>', async () => {
     const serialize = withEarlyRequest(

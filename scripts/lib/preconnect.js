@@ -38,15 +38,24 @@ const hasArtifacts = (output) =>
   Array.isArray(/** @type {{ artifacts?: unknown }} */ (output).artifacts);
 
 /**
- * Wraps Metro's `serializer.customSerializer` so that a web export's assets start with `asset`,
- * which Expo then writes into <head>. Only the export asks for the assets as an object
- * ({ artifacts, assets }); every other result (the dev server's bundles, the phones' bundles)
- * passes unchanged.
+ * Wraps Metro's `serializer.customSerializer` so that a web export's assets start with one
+ * holding the tag `source` (named `filename`, made from app.config.ts), which Expo then writes
+ * into <head>. Only the export asks for the assets as an object ({ artifacts, assets }); every
+ * other result (the dev server's bundles, the phones' bundles) passes unchanged.
  * @param {Serializer} serializer
- * @param {SerialAsset} asset
+ * @param {string} filename
+ * @param {string} source
  * @returns {Serializer}
  */
-function withHeadAsset(serializer, asset) {
+function withHeadTag(serializer, filename, source) {
+  /** @type {SerialAsset} */
+  const asset = {
+    type: 'css-external',
+    filename,
+    originFilename: 'app.config.ts',
+    source,
+    metadata: {},
+  };
   /** @type {Serializer} */
   const wrapped = async (entryPoint, preModules, graph, options) => {
     const output = await serializer(entryPoint, preModules, graph, options);
@@ -65,13 +74,7 @@ function withHeadAsset(serializer, asset) {
  * @returns {Serializer}
  */
 function withPreconnect(serializer, origin) {
-  return withHeadAsset(serializer, {
-    type: 'css-external',
-    filename: origin,
-    originFilename: 'app.config.ts',
-    source: preconnectTag(origin),
-    metadata: {},
-  });
+  return withHeadTag(serializer, origin, preconnectTag(origin));
 }
 
-module.exports = { preconnectTag, withHeadAsset, withPreconnect };
+module.exports = { preconnectTag, withHeadTag, withPreconnect };
