@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeDeps, json, settle } from './home-page.testing';
@@ -18,9 +18,14 @@ async function pressBack(times = 1) {
 
 const webView = () => screen.getByTestId('native-web-view');
 
+// The system's own answer to a back request that no handler takes: it leaves the app.
+let systemBack: jest.SpyInstance;
+
 beforeEach(() => {
   goBackCalls.length = 0;
+  systemBack = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
+afterEach(() => systemBack.mockRestore());
 
 describe('back requests on Android', () => {
   it.each([1, 3])('answers %i back request(s) with as many go-backs and stays', async (times) => {
@@ -32,6 +37,8 @@ describe('back requests on Android', () => {
 
     expect(goBackCalls).toHaveLength(times);
     expect(deps.closeApp).not.toHaveBeenCalled();
+    // Taken by the page: the system never goes on to leave the app as well.
+    expect(systemBack).not.toHaveBeenCalled();
     expect(webView()).toBe(blank);
   });
 
@@ -46,6 +53,7 @@ describe('back requests on Android', () => {
     await pressBack();
 
     expect(goBackCalls.map(({ props }) => props.source)).toEqual([{ uri: 'https://site.test/' }]);
+    expect(systemBack).not.toHaveBeenCalled();
   });
 
   it('gives the back request to the notice while it is up, and to the web view after', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { advance, noticeShown, renderNoticePage, show, track } from './termination-notice.testing';
 
@@ -79,5 +79,22 @@ describe('termination notice and the back key', () => {
     expect(seen).toStrictEqual({ values: [undefined], errors: [] });
     pressBack();
     expect(pageBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives back presses to the system once a page has left with its notice up', async () => {
+    const systemBack = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    try {
+      await show(renderNoticePage(pageBack));
+      await advance(200);
+      screen.unmount();
+
+      pressBack();
+
+      // Neither the page's handler nor the notice's is left behind to take it.
+      expect(systemBack).toHaveBeenCalledTimes(1);
+      expect(pageBack).not.toHaveBeenCalled();
+    } finally {
+      systemBack.mockRestore();
+    }
   });
 });
