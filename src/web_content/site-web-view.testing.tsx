@@ -197,28 +197,31 @@ export function describeNavigationTable(
   intentOpens: string,
 ): void {
   describe(`navigations on ${platform}`, () => {
-    it.each(navigationTable)('$navigation to $url: $outcome', async ({ navigation, url, outcome }) => {
-      const site = showSite();
-      const view = site.webView();
-      const inPlace = navigate(site, navigation, url);
-      await settle();
-      const prevented = site.decideNavigation.mock.results.some(
-        (result) => result.value === 'prevent',
-      );
-      const opened = site.openURL.mock.calls.map(([address]) => address);
-      const seen = inPlace
-        ? 'loaded in place'
-        : prevented
-          ? 'prevented'
-          : opened.length > 0
-            ? 'handed off'
-            : 'dropped';
-      expect(seen).toBe(outcome);
-      expect(opened).toEqual(
-        outcome === 'handed off' ? [url === intent ? intentOpens : url] : [],
-      );
-      // No navigation replaces the web view.
-      expect(site.webView()).toBe(view);
-    });
+    it.each(navigationTable)(
+      '$navigation to $url: $outcome',
+      async ({ navigation, url, outcome }) => {
+        const site = showSite();
+        const view = site.webView();
+        const inPlace = navigate(site, navigation, url);
+        await settle();
+        const prevented = site.decideNavigation.mock.results.some(
+          (result) => result.value === 'prevent',
+        );
+        const opened = site.openURL.mock.calls.map(([address]) => address);
+        const seen = inPlace
+          ? 'loaded in place'
+          : prevented
+            ? 'prevented'
+            : opened.length > 0
+              ? 'handed off'
+              : 'dropped';
+        expect(seen).toBe(outcome);
+        expect(opened).toEqual(
+          outcome === 'handed off' ? [url === intent ? intentOpens : url] : [],
+        );
+        // No navigation replaces the web view.
+        expect(site.webView()).toBe(view);
+      },
+    );
   });
 }
