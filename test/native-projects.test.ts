@@ -248,6 +248,20 @@ describe('autolinking', () => {
     ]);
   });
 
+  it("links the system bars module, whose view gives the notice's window light bar icons, on Android alone", () => {
+    const linked = (platform: string) =>
+      (autolinked[platform]!.expo.modules as { packageName: string; projects?: unknown }[]).find(
+        (m) => m.packageName === 'system-bars',
+      );
+    expect(linked('android')?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: join(project, 'modules', 'system-bars', 'android'),
+        modules: [{ classifier: 'expo.modules.systembars.SystemBarsModule', name: null }],
+      }),
+    ]);
+    expect(linked('ios')).toBeUndefined();
+  });
+
   it('links the app close module on iOS', () => {
     const module = closeModule('ios');
     expect(module).toEqual(
