@@ -248,15 +248,15 @@ describe('autolinking', () => {
     ]);
   });
 
-  it("links the system bars module, whose view gives the notice's window light bar icons, on Android alone", () => {
+  it("links the window insets module (the keyboard's height, light bar icons for the notice) on Android alone", () => {
     const linked = (platform: string) =>
       (autolinked[platform]!.expo.modules as { packageName: string; projects?: unknown }[]).find(
-        (m) => m.packageName === 'system-bars',
+        (m) => m.packageName === 'window-insets',
       );
     expect(linked('android')?.projects).toEqual([
       expect.objectContaining({
-        sourceDir: join(project, 'modules', 'system-bars', 'android'),
-        modules: [{ classifier: 'expo.modules.systembars.SystemBarsModule', name: null }],
+        sourceDir: join(project, 'modules', 'window-insets', 'android'),
+        modules: [{ classifier: 'expo.modules.windowinsets.WindowInsetsModule', name: null }],
       }),
     ]);
     expect(linked('ios')).toBeUndefined();

@@ -4,9 +4,9 @@ import { StyleSheet, type ViewProps } from 'react-native';
 
 let nativeView: ComponentType<ViewProps> | undefined;
 
-/** The app's own native view (modules/system-bars), required on first use. */
+/** The app's own native view (modules/window-insets), required on first use. */
 function lightBarIconsView(): ComponentType<ViewProps> {
-  nativeView ??= requireNativeView<ViewProps>('SystemBars');
+  nativeView ??= requireNativeView<ViewProps>('WindowInsets');
   return nativeView;
 }
 
