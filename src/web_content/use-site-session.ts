@@ -82,7 +82,8 @@ export function useSiteSession(controller: WebViewController, deps: SiteWebViewD
     const offer = (url: string, place: 'top frame' | 'sub-frame' | 'new window'): boolean => {
       if (policy !== undefined && policy({ url }) === 'prevent') return false;
       if (showsInWebView(url)) return place !== 'new window' || showsWindow(url);
-      if (place !== 'sub-frame') handOff(url, { openURL: deps.openURL, load });
+      // Nobody waits for the open; a failure goes on to the handler of unhandled rejections.
+      if (place !== 'sub-frame') void handOff(url, { openURL: deps.openURL, load });
       return false;
     };
     return {
