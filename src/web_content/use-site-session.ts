@@ -47,9 +47,9 @@ interface SessionState {
 /**
  * What happens to one controller's web view after it is shown: every load the app starts in
  * it (the first, a new window's, an intent's, a recovery's) passes the one gate; navigations
- * the web view offers meet the policy and, for the top frame, go to the system when the web
- * view cannot show them; an ended engine gets a new web view at the last address, at most
- * once per ten seconds on the injected clock.
+ * the web view offers and new windows meet the policy and, but for a sub-frame's, go to the
+ * system when the web view cannot show them; an ended engine gets a new web view at the last
+ * address, at most once per ten seconds on the injected clock.
  */
 export function useSiteSession(controller: WebViewController, deps: SiteWebViewDeps) {
   const policy = controller.decideNavigation;
