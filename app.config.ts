@@ -169,8 +169,9 @@ const config: ExpoConfig = {
       foregroundImage: maker.adaptiveIconForeground,
       backgroundColor: maker.adaptiveIconBackground,
     },
-    // The app needs only INTERNET. The page's capture and location requests are refused without
-    // these; the rest come from the template or libraries and the app never uses them.
+    // The app needs INTERNET, and storage for downloads up to Android 9 (app-shell's plugin).
+    // The page's capture and location requests are refused without these; the rest come from
+    // the template or libraries and the app never uses them.
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
@@ -180,7 +181,6 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     // The site's cookies and storage stay on the phone, out of device backups.
     allowBackup: false,

@@ -4,6 +4,7 @@ import {
   Easing,
   Modal,
   Platform,
+  type ModalProps,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +14,7 @@ import {
 
 import { useAppTheme } from '../../app-shell';
 import { InkPressable } from '../../InkPressable';
+import { LightBarIcons } from './LightBarIcons';
 import { useModalFocus } from './modal-focus';
 import type { TerminationNoticeProps } from './TerminationNotice';
 
@@ -34,6 +36,12 @@ const descriptionId = 'termination-notice-description';
 // in order.
 const describedBy = Platform.select({ web: { 'aria-describedby': descriptionId }, default: {} });
 const white = '#ffffff';
+const allOrientations: ModalProps['supportedOrientations'] = [
+  'portrait',
+  'portrait-upside-down',
+  'landscape-left',
+  'landscape-right',
+];
 // Material dialogs' corner radius.
 const cornerRadius = 4;
 
@@ -181,6 +189,8 @@ export default function NoticeModal({
       // Over the whole screen, behind the system bars, as the page is.
       statusBarTranslucent
       navigationBarTranslucent
+      // The app's orientations (all four); the modal's own default is portrait alone.
+      supportedOrientations={allOrientations}
       testID="termination-notice"
       aria-labelledby={titleId}
       {...describedBy}
@@ -188,6 +198,7 @@ export default function NoticeModal({
       <View ref={dialogRef} style={styles.notice} onAccessibilityEscape={dismiss}>
         {layers}
       </View>
+      <LightBarIcons />
     </Modal>
   );
 }

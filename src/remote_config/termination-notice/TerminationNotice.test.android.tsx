@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { advance, noticeShown, renderNoticePage, show, track } from './termination-notice.testing';
@@ -96,5 +96,24 @@ describe('termination notice and the back key', () => {
     } finally {
       systemBack.mockRestore();
     }
+  });
+});
+
+describe('termination notice and the system bars', () => {
+  it("gives its modal's window light bar icons while it is up, and leaves the page's after", async () => {
+    const page = renderNoticePage(pageBack);
+    expect(screen.queryByTestId('light-bar-icons')).toBeNull();
+    await show(page);
+    await advance(200);
+    const icons = screen.getByTestId('light-bar-icons');
+    // Inside the modal, whose window spans the bars with the overlay.
+    const modal = screen.getByTestId('termination-notice');
+    expect(modal.type).toBe('Modal');
+    expect(within(modal).getByTestId('light-bar-icons')).toBe(icons);
+    pressBack();
+    await advance(0);
+    // Going out, the notice is no longer in the modal: the page's window and its dark icons.
+    expect(noticeShown()).toBe(true);
+    expect(screen.queryByTestId('light-bar-icons')).toBeNull();
   });
 });

@@ -183,3 +183,15 @@ describe('the notice control', () => {
     await expect(page.show()).rejects.toThrow('The termination notice is already shown.');
   });
 });
+
+describe('termination notice and the screen', () => {
+  it('turns with the app into every orientation it allows, not into portrait alone', async () => {
+    await showAndWaitIn();
+    expect(screen.getByTestId('termination-notice').props.supportedOrientations).toEqual([
+      'portrait',
+      'portrait-upside-down',
+      'landscape-left',
+      'landscape-right',
+    ]);
+  });
+});
