@@ -118,12 +118,12 @@ describe('the page for screen readers', () => {
 });
 
 describe('the Exit tooltip', () => {
-  it('is a tooltip that describes the button, read with the button and nowhere else', async () => {
+  it('is a tooltip read with the button and nowhere else, adding no description that repeats the name', async () => {
     const page = await showScreen('tooltip');
     const nodes = await accessibilityTree(page);
     const buttons = nodes.filter((node) => node.role?.value === 'button');
     expect(buttons.map((node) => [node.name?.value, node.description?.value])).toEqual([
-      ['Exit', 'Exit'],
+      ['Exit', undefined],
     ]);
     const tooltips = nodes.filter((node) => node.role?.value === 'tooltip');
     expect(tooltips.map((node) => [node.name?.value, node.parentId])).toEqual([
@@ -164,7 +164,7 @@ describe('the Exit tooltip', () => {
       await expect(focusedLabel(page)).resolves.toBe(focusedBefore);
       // The button no longer points at a tooltip that is gone.
       await expect(
-        page.getByRole('button', { name: 'Exit' }).getAttribute('aria-describedby'),
+        page.getByRole('button', { name: 'Exit' }).getAttribute('aria-owns'),
       ).resolves.toBeNull();
       await expect(app!.closeCalls()).resolves.toBe(0);
       expect(app!.errors).toEqual([]);
@@ -273,6 +273,15 @@ describe('the document before the script has run', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+describe('the web build for crawlers', () => {
+  it('has a robots.txt of its own that lets them in, not the single-page fallback', async () => {
+    const answer = await fetch(new URL('robots.txt', process.env.E2E_APP_URL!));
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    await expect(answer.text()).resolves.toBe('User-agent: *\nAllow: /\n');
   });
 });
 

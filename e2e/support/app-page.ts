@@ -4,6 +4,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -70,6 +71,8 @@ declare global {
 export interface OpenAppOptions {
   /** The window's size in CSS pixels; 800 by 600 when not given. */
   viewport?: { width: number; height: number };
+  /** What the user has set up in the browser: colours, motion, a touch screen. */
+  user?: Pick<BrowserContextOptions, 'colorScheme' | 'forcedColors' | 'reducedMotion' | 'hasTouch'>;
 }
 
 /** Opens the web build in a fresh browser context and waits until the app has rendered. */
@@ -77,6 +80,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   const appUrl = process.env.E2E_APP_URL;
   if (!appUrl) throw new Error('E2E_APP_URL is not set: the global setup did not run');
   const context = await browser.newContext({
+    ...options.user,
     viewport: options.viewport ?? { width: 800, height: 600 },
   });
   const page = await context.newPage();
