@@ -276,6 +276,15 @@ describe('focus rings', () => {
       false,
       (page) => page.getByRole('button', { name: 'CANCEL', exact: true }).tap(),
     ],
+    [
+      'Tab, then a click on CANCEL',
+      true,
+      false,
+      async (page) => {
+        await page.keyboard.press('Tab');
+        await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
+      },
+    ],
     ['a click on Exit', false, false, (page) => page.getByRole('button', { name: 'Exit' }).click()],
     [
       'Tab to CANCEL and Enter',
