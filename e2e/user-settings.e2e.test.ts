@@ -12,6 +12,7 @@ import {
   type OpenAppOptions,
 } from './support/app-page';
 import { setUpAppFixture } from './support/app-fixture';
+import { contrast } from './support/contrast';
 
 // The web build in a browser that its user has set up: forced colours (a high-contrast theme),
 // less motion, a touch screen or a keyboard.
@@ -49,21 +50,6 @@ async function boxOf(page: Page, testID: string): Promise<Box> {
 }
 
 const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
-/** WCAG's relative luminance of an [r, g, b, a] pixel. */
-function luminance([r, g, b]: number[]): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
-}
-
-/** WCAG's contrast ratio of two pixels, 1 to 21. */
-function contrast(a: number[], b: number[]): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
-}
 
 /** The strongest contrast that any pixel in `box` has with `against`. */
 async function strongestContrast(page: Page, box: Box, against: number[]): Promise<number> {
