@@ -21,10 +21,11 @@ const mediaTypes = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 // Text is sent compressed, as any production host would, so the benchmark counts gzip bytes.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg']);
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt']);
 
 /**
  * The Content-Type for `file` by its extension; application/octet-stream when unknown.

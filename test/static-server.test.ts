@@ -15,6 +15,7 @@ beforeAll(async () => {
   await writeFile(join(root, 'index.html'), '<h1>Index</h1>');
   await writeFile(join(root, 'app.js'), 'run();');
   await writeFile(join(root, 'icon.png'), 'PNG');
+  await writeFile(join(root, 'robots.txt'), 'User-agent: *');
   plain = await startStaticServer(root);
   singlePage = await startStaticServer(root, { singlePage: true });
 });
@@ -43,6 +44,7 @@ describe('startStaticServer', () => {
     ['/', 'text/html; charset=utf-8', '<h1>Index</h1>'],
     ['/app.js', 'text/javascript; charset=utf-8', 'run();'],
     ['/icon.png', 'image/png', 'PNG'],
+    ['/robots.txt', 'text/plain; charset=utf-8', 'User-agent: *'],
   ])('answers %s with its type, never cacheable', async (path, type, body) => {
     const answer = await get(plain, path);
     expect(answer.status).toBe(200);
