@@ -54,17 +54,20 @@ function configHost(args) {
 }
 
 /**
- * The app config as Expo will evaluate it for the dev server, or one line saying why it is
- * refused, before anything starts: Expo itself would print its address first and a stack
- * trace after.
+ * The app config as Expo will evaluate it for the dev server, or one line per fault saying
+ * why it is refused, before anything starts: Expo itself would print its address first.
  */
 function checkAppConfig() {
   const { getConfig } = require('expo/config');
   try {
     getConfig(repoRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
   } catch (error) {
-    const reason = error.message.replace(/^[^\n]*app\.config\.ts:\s*/, '').split('\n')[0];
-    fail(`The app config is refused, so npm start cannot build the app: ${reason}`);
+    const faults = error.message
+      .replace(/^[^\n]*app\.config\.ts:\s*/, '')
+      .trim()
+      .split('\n');
+    const lead = 'The app config is refused, so npm start cannot build the app:';
+    fail(faults.length === 1 ? `${lead} ${faults[0]}` : [lead, ...faults].join('\n'));
   }
 }
 
