@@ -70,7 +70,14 @@ describe('dev/config-server.mjs', () => {
     ['/demo/style.css', 200, 'text/css; charset=utf-8', 'font-family'],
     ['/demo/missing.html', 404, 'text/plain; charset=utf-8', 'Nothing at /demo/missing.html'],
     ['/demo/../config.json', 404, 'text/plain; charset=utf-8', 'Nothing at'],
-    ['/demo/..%2fconfig.json', 403, undefined, ''],
+    [
+      '/demo/..%2fconfig.json',
+      404,
+      'text/plain; charset=utf-8',
+      'Nothing at /demo/../config.json\n',
+    ],
+    ['/demo/%00.html', 400, 'text/plain; charset=utf-8', 'Bad path\n'],
+    ['/zeqon/api/url%00', 400, 'text/plain; charset=utf-8', 'Bad path\n'],
     ['/', 404, 'text/plain; charset=utf-8', 'Nothing at /'],
   ])('answers %s with %i', async (path, status, contentType, text) => {
     const answer = await get(path);
