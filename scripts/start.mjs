@@ -10,7 +10,6 @@
 // Every argument, --lan too, goes on to `expo start`.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 
@@ -18,12 +17,12 @@ import {
   configPath,
   defaultConfigFile,
   defaultPort,
-  onOrigin,
   portNumber,
   startConfigServer,
   UsageError,
 } from '../dev/config-server.mjs';
 import { ensureDependencies, repoRoot } from './lib/setup.mjs';
+import { url1PortWarning } from './lib/url1-port-warning.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -69,26 +68,6 @@ function checkAppConfig() {
     const lead = 'The app config is refused, so npm start cannot build the app:';
     fail(faults.length === 1 ? `${lead} ${faults[0]}` : [lead, ...faults].join('\n'));
   }
-}
-
-/** A warning when "url1" of the document names this computer at a port the server is not on. */
-async function url1PortWarning(file, port, origin) {
-  let url1;
-  try {
-    url1 = JSON.parse(await readFile(file, 'utf8')).url1;
-  } catch {
-    return undefined;
-  }
-  if (typeof url1 !== 'string' || !URL.canParse(url1)) return undefined;
-  const url = new URL(url1);
-  const host = new URL(origin).hostname;
-  if (!['127.0.0.1', 'localhost', '[::1]', host].includes(url.hostname)) return undefined;
-  const named = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
-  if (named === port || onOrigin(url1, port, origin) !== undefined) return undefined;
-  return (
-    `Warning: "url1" in ${file} names port ${named}, but the configuration server (and its ` +
-    `demo site) is on port ${port}: change the port in "url1", or the page shows an error.`
-  );
 }
 
 /** Whether something already listens on `port`, where Expo's dev server would listen. */
