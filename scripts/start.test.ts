@@ -258,7 +258,7 @@ describe('the warning about a "url1" on this computer at another port', () => {
     const { stdout, stderr } = await runCommand(
       process.execPath,
       ['--input-type=module', '-e', script, file, new URL(origin).port, origin],
-      { cwd: root },
+      { cwd: root, env: process.env },
     );
     expect(stderr).toBe('');
     return stdout.replace(`${file} `, '');
