@@ -125,12 +125,21 @@ console.log(`Demo site:            ${config.origin}/demo/`);
 const warning = await url1PortWarning(defaultConfigFile, config.port, config.origin);
 if (warning !== undefined) console.warn(warning);
 
-const expo = spawn('npx', ['--no-install', 'expo', 'start', '--web', '--port', webPort, ...args], {
+// Expo's dev server listens on every interface unless it is told to stay on this computer:
+// without a choice of the maker's (--lan, --tunnel, --host), it is, as the config server is.
+const hostChoices = ['--lan', '--tunnel', '--localhost', '--host', '-m'];
+const hostChosen = args.some((arg) => hostChoices.includes(arg.split('=')[0]));
+const where = host === '127.0.0.1' && !hostChosen ? ['--localhost'] : [];
+const expoArgs = ['--no-install', 'expo', 'start', '--web', '--port', webPort, ...where, ...args];
+const expo = spawn('npx', expoArgs, {
   cwd: repoRoot,
   stdio: 'inherit',
   env: expoEnv,
 });
-console.log(`\nOpen the app at http://localhost:${webPort} once Expo reports that web is ready.`);
+console.log(
+  `\nOpen the app at http://localhost:${webPort} once Expo prints that address ` +
+    `("Web: http://localhost:${webPort}", or "Waiting on http://localhost:${webPort}" without a terminal).`,
+);
 if (host !== '127.0.0.1') {
   console.log(`A phone on this network reaches the configuration server at ${config.origin}.`);
 }

@@ -111,6 +111,7 @@ describe('npm start', () => {
         '--web',
         '--port',
         '0',
+        '--localhost',
         '--clear',
         '--max-workers',
         '2',
