@@ -187,7 +187,9 @@ describe('the generated iOS project', () => {
     );
     expect(value('UIUserInterfaceStyle')).toBe('Light');
     expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
-    expect(value('CFBundleVersion')).toBe('2');
+    // The version as the maker set it; the build number is EAS Build's to write over the 1.
+    expect(value('CFBundleShortVersionString')).toBe('1.0.1');
+    expect(value('CFBundleVersion')).toBe('1');
   });
 });
 

@@ -215,7 +215,13 @@ async function main(): Promise<number> {
     appConfig = readAppConfig();
   } catch (error) {
     print(`The app config (app.config.ts) is refused, so the app cannot be built:`);
-    print(`    ${error instanceof Error ? error.message : String(error)}`);
+    const message = error instanceof Error ? error.message : String(error);
+    // Expo puts the file's path before the app config's own lines, one per fault.
+    const faults = message
+      .replace(/^[^\n]*app\.config\.ts:\s*/, '')
+      .trim()
+      .split('\n');
+    for (const fault of faults) print(`    ${fault}`);
     for (const line of developmentHint(process.env.EXPO_PUBLIC_CONFIG_ORIGIN, false)) print(line);
     for (const line of asciiHint(process.env.EXPO_PUBLIC_CONFIG_ORIGIN)) print(line);
     return exitStatus.fails;
