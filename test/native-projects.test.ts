@@ -43,11 +43,12 @@ beforeAll(async () => {
     },
   });
   await symlink(join(repo, 'node_modules'), join(project, 'node_modules'), 'dir');
-  // A second store release's build number, which the generated projects must carry.
+  // A second store release's version, which the generated projects must carry.
   const settings = join(project, 'app.config.ts');
   const text = await readFile(settings, 'utf8');
-  if (!/^ {2}buildNumber: 1,$/m.test(text)) throw new Error('No buildNumber: 1 in app.config.ts');
-  await writeFile(settings, text.replace(/^ {2}buildNumber: 1,$/m, '  buildNumber: 2,'));
+  if (!/^ {2}version: '1\.0\.0',$/m.test(text))
+    throw new Error("No version: '1.0.0' in app.config.ts");
+  await writeFile(settings, text.replace(/^ {2}version: '1\.0\.0',$/m, "  version: '1.0.1',"));
   // One after the other: each run rewrites the copy's package.json.
   await command(['expo', 'prebuild', '--no-install', '--platform', 'android']);
   await command(['expo', 'prebuild', '--no-install', '--platform', 'ios']);
@@ -90,10 +91,11 @@ function linkedLibraryManifests(): string[] {
 }
 
 describe('the generated Android project', () => {
-  it("takes its versionCode from the maker's buildNumber", async () => {
+  // EAS Build writes the version code it counts over the template's 1.
+  it("takes its versionName from the maker's version, and leaves the versionCode to EAS Build", async () => {
     const gradle = await readFile(join(project, 'android', 'app', 'build.gradle'), 'utf8');
-    expect(gradle).toMatch(/^\s*versionCode 2$/m);
-    expect(gradle).toMatch(/^\s*versionName "1\.0\.0"$/m);
+    expect(gradle).toMatch(/^\s*versionCode 1$/m);
+    expect(gradle).toMatch(/^\s*versionName "1\.0\.1"$/m);
   });
 
   it("asks for INTERNET, storage up to Android 9 for downloads, and removes every other permission, its own or a library's", async () => {
@@ -217,7 +219,9 @@ describe('the generated iOS project', () => {
     );
     expect(value('UIUserInterfaceStyle')).toBe('Light');
     expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
-    expect(value('CFBundleVersion')).toBe('2');
+    // The version as the maker set it; the build number is EAS Build's to write over the 1.
+    expect(value('CFBundleShortVersionString')).toBe('1.0.1');
+    expect(value('CFBundleVersion')).toBe('1');
   });
 });
 
