@@ -18,7 +18,7 @@ const root = resolve(__dirname, '../..');
 
 /** The Hermes VM to use, or undefined when none is found. */
 export function findHermesVm(
-  environment: NodeJS.ProcessEnv = process.env,
+  environment: Readonly<Record<string, string | undefined>> = process.env,
   exists: (path: string) => boolean = existsSync,
   projectRoot: string = root,
   mainCheckout: string | undefined = mainCheckoutOf(projectRoot),
