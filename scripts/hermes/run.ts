@@ -4,11 +4,12 @@
 // The virtual machine is $HERMES_VM, or `hermes` in the shared folder beside the project's
 // checkout; without one the run says so and passes.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
+import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 
 import { endOfTables } from './run-tables';
@@ -70,15 +71,23 @@ export function findCaseModules(folder: string = join(root, 'src')): string[] {
     .sort();
 }
 
-/** One script that runs every table of `modules` and writes its lines with `print`. */
+/**
+ * One script that runs every table of `modules` and writes its lines with `print`. esbuild
+ * bundles it; then the syntax transforms that the phones' build applies for Hermes V1 (Expo's
+ * Babel preset for it) rewrite what Hermes does not run as the language says, block-scoped
+ * `let` in loops above all (Hermes would give every closure of a loop the last binding).
+ */
 async function bundle(modules: readonly string[], outfile: string): Promise<void> {
   const imports = modules.map(
     (file, i) => `import * as m${i} from ${JSON.stringify(join(root, file))};`,
   );
   const list = modules.map((file, i) => `[${JSON.stringify(file)}, m${i}]`).join(', ');
-  await build({
+  const { outputFiles } = await build({
     stdin: {
       contents: [
+        // What Expo installs on the phones before the app's code and a bare VM lacks, in order.
+        `import ${JSON.stringify(join(__dirname, 'install-text-decoder.ts'))};`,
+        `import ${JSON.stringify(join(__dirname, 'install-url.ts'))};`,
         `import { runCaseModules } from ${JSON.stringify(join(__dirname, 'run-tables.ts'))};`,
         ...imports,
         // Hermes writes with print; Node has only its console.
@@ -89,6 +98,7 @@ async function bundle(modules: readonly string[], outfile: string): Promise<void
       loader: 'ts',
     },
     bundle: true,
+    write: false,
     outfile,
     format: 'iife',
     target: 'es2020',
@@ -99,6 +109,12 @@ async function bundle(modules: readonly string[], outfile: string): Promise<void
     define: { __DEV__: 'false' },
     logLevel: 'error',
   });
+  const transformed = await transformAsync(outputFiles[0]!.text, {
+    babelrc: false,
+    configFile: false,
+    presets: [[require.resolve('babel-preset-expo/build/configs/hermes-v1'), { dev: false }]],
+  });
+  writeFileSync(outfile, transformed!.code!);
 }
 
 async function lines(command: string, args: string[]): Promise<string[]> {

@@ -4,7 +4,8 @@ import {
   startTestServer,
 } from '../../test-support/https-test-server';
 import type { FetchFunction, FetchInit } from './fetch-types';
-import { createHttpGet, isTrustedAddress, type HttpGet } from './http-get';
+import { createHttpGet, type HttpGet } from './http-get';
+import { redirectChains, trustedAddresses } from './http-get.cases';
 
 const servers = setUpConfigTestServers();
 const secure = () => servers.secure;
@@ -100,23 +101,17 @@ describe('createHttpGet', () => {
 });
 
 describe('isTrustedAddress', () => {
-  it.each([
-    ['https://example.org/doc', 'https://config.example.org/zeqon/api/url', true],
-    ['https://127.0.0.1/doc', 'http://127.0.0.1:8081/zeqon/api/url', true],
-    ['http://127.0.0.1:9000/doc', 'http://127.0.0.1:8081/zeqon/api/url', true],
-    ['http://localhost/doc', 'http://[::1]:8081/zeqon/api/url', true],
-    ['http://[::1]/doc', 'http://localhost:8081/zeqon/api/url', true],
-    ['http://192.168.1.10:8787/doc', 'http://192.168.1.10:8787/zeqon/api/url', true],
-    ['http://[fd12::5]/doc', 'http://10.0.0.2:8787/zeqon/api/url', true],
-    ['http://192.168.1.10/doc', 'https://config.example.org/zeqon/api/url', false],
-    ['http://192.169.1.10/doc', 'http://192.168.1.10:8787/zeqon/api/url', false],
-    ['http://127.0.0.1/doc', 'https://config.example.org/zeqon/api/url', false],
-    ['http://example.org/doc', 'http://127.0.0.1:8081/zeqon/api/url', false],
-    ['http://example.org/doc', 'https://config.example.org/zeqon/api/url', false],
-    ['ftp://example.org/doc', 'https://config.example.org/zeqon/api/url', false],
-    ['', 'https://config.example.org/zeqon/api/url', false],
-  ])('an answer from %p to a request for %s: %s', (finalUrl, requested, trusted) => {
-    expect(isTrustedAddress(finalUrl, requested)).toBe(trusted);
+  it.each(trustedAddresses.rows)('an answer from %p to a request for %s: %s', (...row) => {
+    expect(trustedAddresses.run(row)).toBe(row[2]);
+  });
+});
+
+describe('redirect chains with a fake fetch', () => {
+  it.each(redirectChains.rows)('$name', async (row) => {
+    const { finalUrl, failure, asked } = row;
+    expect(await redirectChains.run(row)).toEqual(
+      failure === undefined ? { status: 200, finalUrl, asked } : { failure, asked },
+    );
   });
 });
 
