@@ -1,7 +1,7 @@
 // The configuration request as the phones make it, on Node's fetch: the app's own GET follows
 // the redirects and checks each hop, as on the phones; what differs from Node's own client is
 // done here: both phones' clients drop the blanks that end a header value.
-import type { FetchFunction } from '../../src/remote_config/fetch-types';
+import type { FetchFunction } from '../../src/remote_config/platform-fetch.types';
 
 /** A header value as the phones read it: without the spaces and tabs that end it. */
 export function trimTrailingBlanks(value: string): string {

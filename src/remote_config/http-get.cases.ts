@@ -1,7 +1,7 @@
 // The phones' GET with a fake fetch: the redirects it follows and the hops it refuses, run by
 // its Jest test on Node and by the Hermes run, where the URL is the one Expo installs.
 import { caseTable } from '../../test-support/engine-cases';
-import type { FetchFunction } from './fetch-types';
+import type { FetchFunction } from './platform-fetch.types';
 import { createHttpGet, isTrustedAddress } from './http-get';
 
 /** Each address answers with the status and Location listed for it, or 200. */

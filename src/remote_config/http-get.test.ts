@@ -3,7 +3,7 @@ import {
   setUpConfigTestServers,
   startTestServer,
 } from '../../test-support/https-test-server';
-import type { FetchFunction, FetchInit } from './fetch-types';
+import type { FetchFunction, FetchInit } from './platform-fetch.types';
 import { createHttpGet, type HttpGet } from './http-get';
 import { redirectChains, trustedAddresses } from './http-get.cases';
 

@@ -1,5 +1,5 @@
 import { isDevelopmentHttpHost } from './config-origin';
-import type { FetchFunction, FetchResponse } from './fetch-types';
+import type { FetchFunction, FetchResponse } from './platform-fetch.types';
 import { lastContentType } from './media-type';
 import { platformFetch, platformFollowsRedirects } from './platform-fetch';
 

@@ -1,4 +1,4 @@
-import type { FetchFunction } from './fetch-types';
+import type { FetchFunction } from './platform-fetch.types';
 
 /**
  * The platform's own fetch: expo/fetch on both phones, which keeps no cookies when told to

@@ -1,4 +1,4 @@
-import type { FetchFunction } from './fetch-types';
+import type { FetchFunction } from './platform-fetch.types';
 
 /**
  * The browser's fetch, told to neither read nor write its HTTP cache, so that every start asks
