@@ -114,10 +114,11 @@ export function createHttpGet(
       let next: string;
       try {
         next = new URL(location, current).href;
-      } catch {
+      } catch (cause) {
         throw new Error(
           `The configuration request for ${address} got ${redirect} to ${JSON.stringify(location)}, ` +
             'which is not an address.',
+          { cause },
         );
       }
       // Checked before it is asked: an http hop would be answered by whoever sits on the way.
