@@ -8,13 +8,10 @@ import {
   siteAddress,
   type ConfigDocument,
 } from '../../src/remote_config/config-document';
-import {
-  createHttpGet,
-  type FetchFunction,
-  type HttpResponse,
-} from '../../src/remote_config/http-get';
+import { createHttpGet, type HttpResponse } from '../../src/remote_config/http-get';
 import { loadApiUrl, type LoadApiUrlDeps } from '../../src/remote_config/load-api-url';
 import { mediaTypeParameter, parseMediaType } from '../../src/remote_config/media-type';
+import type { FetchFunction } from '../../src/remote_config/platform-fetch.types';
 import { createSiteController } from '../../src/web_content/create-site-controller';
 import { blockedUrlPrefix, decideNavigation } from '../../src/web_content/navigation-policy';
 import type { WebViewController } from '../../src/web_content/create-site-controller';
@@ -125,7 +122,8 @@ export async function checkConfig(
     head = { status: answer.status, address: answer.url, headers: answer.headers, bytes: 0 };
     return answer;
   };
-  const get = createHttpGet(recording);
+  // Redirects followed by the app, hop by hop, as on the phones.
+  const get = createHttpGet(recording, false);
   const deps: LoadApiUrlDeps = {
     get: async (address) => (response = await get(address)),
     endpoint,
