@@ -17,6 +17,7 @@ describe('the start', () => {
         steps.push("the page's code evaluated");
         return { main: () => steps.push('the page started') };
       });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('../index');
     });
     expect(steps).toEqual([

@@ -1,4 +1,4 @@
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { createHash, createPublicKey, generateKeyPairSync, randomBytes } from 'node:crypto';
 import {
   createServer as createHttpServer,
   type IncomingMessage,
@@ -19,7 +19,8 @@ export interface TestResponse {
   readonly body?: string | Uint8Array;
   /**
    * Sends the body as one chunk of a chunked answer and then closes the connection without
-   * the last chunk, as a server that fails halfway through.
+   * the last chunk, as a server that fails halfway through; with a Content-Length among the
+   * headers, sends the body unchunked under it and closes the connection after it.
    */
   readonly cutShort?: boolean;
   /**
@@ -69,6 +70,8 @@ export interface TestServerOptions {
    */
   readonly cors?: boolean;
   readonly routes?: Readonly<Record<string, TestRoute>>;
+  /** The key and certificate chain (PEM) of an https server, in place of the test run's own. */
+  readonly credentials?: { readonly key: string; readonly cert: string };
 }
 
 interface Credentials {
@@ -116,6 +119,20 @@ function testCredentials(): Credentials {
   certificate.sign(forge.pki.privateKeyFromPem(privateKey), forge.md.sha256.create());
   credentials = { key: privateKey, cert: forge.pki.certificateToPem(certificate) };
   return credentials;
+}
+
+/**
+ * Chromium's switches for the tests and the bench: the test servers' certificate is trusted as
+ * a real site's (by its key's hash, so the browser keeps its HTTP cache and every other check
+ * as for any site; ignoring certificate errors would turn the cache off), and no host name
+ * resolves but loopback's, so no address in a test can reach another machine.
+ */
+export function testBrowserArgs(): string[] {
+  const spki = createPublicKey(testCredentials().cert).export({ type: 'spki', format: 'der' });
+  return [
+    `--ignore-certificate-errors-spki-list=${createHash('sha256').update(spki).digest('base64')}`,
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+  ];
 }
 
 /** A route that never answers: the request stays open until the server closes. */
@@ -178,7 +195,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const initialRoutes = Object.entries(options.routes ?? {});
   const routes = new Map<string, TestRoute>(initialRoutes);
   const requests: RecordedRequest[] = [];
-  const ca = protocol === 'https' ? testCredentials().cert : '';
+  const ca = protocol === 'https' ? (options.credentials ?? testCredentials()).cert : '';
   const cors = options.cors ?? false;
 
   const routeAnswer = async (recorded: RecordedRequest): Promise<TestResponse> => {
@@ -219,7 +236,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         }
         const hasLength = headers.some(([name]) => name.toLowerCase() === 'content-length');
         if (cutShort) {
-          response.writeHead(status, [...fields, 'Transfer-Encoding', 'chunked']);
+          response.writeHead(
+            status,
+            hasLength ? fields : [...fields, 'Transfer-Encoding', 'chunked'],
+          );
           response.write(bytes ?? '', () => response.socket?.end());
           return;
         }
@@ -238,7 +258,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   const server: Server =
     protocol === 'https'
-      ? createHttpsServer({ ...testCredentials() }, listener)
+      ? createHttpsServer({ ...(options.credentials ?? testCredentials()) }, listener)
       : createHttpServer(listener);
 
   const wantedPort = options.port ?? 0;

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 const run = promisify(execFile);
 const repo = resolve(__dirname, '..');
@@ -43,11 +43,12 @@ beforeAll(async () => {
     },
   });
   await symlink(join(repo, 'node_modules'), join(project, 'node_modules'), 'dir');
-  // A second store release's build number, which the generated projects must carry.
+  // A second store release's version, which the generated projects must carry.
   const settings = join(project, 'app.config.ts');
   const text = await readFile(settings, 'utf8');
-  if (!/^ {2}buildNumber: 1,$/m.test(text)) throw new Error('No buildNumber: 1 in app.config.ts');
-  await writeFile(settings, text.replace(/^ {2}buildNumber: 1,$/m, '  buildNumber: 2,'));
+  if (!/^ {2}version: '1\.0\.0',$/m.test(text))
+    throw new Error("No version: '1.0.0' in app.config.ts");
+  await writeFile(settings, text.replace(/^ {2}version: '1\.0\.0',$/m, "  version: '1.0.1',"));
   // One after the other: each run rewrites the copy's package.json.
   await command(['expo', 'prebuild', '--no-install', '--platform', 'android']);
   await command(['expo', 'prebuild', '--no-install', '--platform', 'ios']);
@@ -90,20 +91,29 @@ function linkedLibraryManifests(): string[] {
 }
 
 describe('the generated Android project', () => {
-  it("takes its versionCode from the maker's buildNumber", async () => {
+  // EAS Build writes the version code it counts over the template's 1.
+  it("takes its versionName from the maker's version, and leaves the versionCode to EAS Build", async () => {
     const gradle = await readFile(join(project, 'android', 'app', 'build.gradle'), 'utf8');
-    expect(gradle).toMatch(/^\s*versionCode 2$/m);
-    expect(gradle).toMatch(/^\s*versionName "1\.0\.0"$/m);
+    expect(gradle).toMatch(/^\s*versionCode 1$/m);
+    expect(gradle).toMatch(/^\s*versionName "1\.0\.1"$/m);
   });
 
-  it("asks for INTERNET alone, and removes every other permission, its own or a library's", async () => {
+  it("asks for INTERNET, storage up to Android 9 for downloads, and removes every other permission, its own or a library's", async () => {
     const permissions = permissionsOf(await readManifest(android('AndroidManifest.xml')));
     const asked = permissions.filter((p) => p['tools:node'] !== 'remove');
     const removed = permissions
       .filter((p) => p['tools:node'] === 'remove')
       .map((p) => p['android:name']);
 
-    expect(asked).toEqual([{ 'android:name': 'android.permission.INTERNET' }]);
+    expect(asked).toEqual([
+      { 'android:name': 'android.permission.INTERNET' },
+      // Replaces a library's entry, which has no limit, in the merged manifest.
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:node': 'replace',
+      },
+    ]);
     expect(removed.sort()).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -113,25 +123,49 @@ describe('the generated Android project', () => {
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
 
-    // What the libraries' manifests add to the merged one: nothing but what is removed above.
+    // What the libraries' manifests add to the merged one: nothing but what is removed or
+    // replaced above.
     const fromLibraries = new Set<string>();
     for (const path of linkedLibraryManifests().filter((path) => existsSync(path))) {
       for (const p of permissionsOf(await readManifest(path)))
         fromLibraries.add(p['android:name']!);
     }
     expect(fromLibraries).toContain('android.permission.WRITE_EXTERNAL_STORAGE');
-    const kept = [...fromLibraries].filter((name) => !removed.includes(name));
-    expect(kept).toEqual(['android.permission.INTERNET']);
+    const kept = [...fromLibraries].filter((name) => !removed.includes(name)).sort();
+    expect(kept).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
   });
 
-  it("keeps the site's data out of backups and lays the app out left to right", async () => {
+  it("keeps the site's data out of backups and transfers and lays the app out left to right", async () => {
     const manifest = await readManifest(android('AndroidManifest.xml'));
     const application = manifest.manifest.application?.[0]?.$ as Attributes;
     expect(application['android:allowBackup']).toBe('false');
     expect(application['android:supportsRtl']).toBe('false');
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+
+    const rules = (await XML.readXMLAsync({
+      path: android(join('res', 'xml', 'data_extraction_rules.xml')),
+    })) as { 'data-extraction-rules': Record<string, { exclude?: { $: Attributes }[] }[]> };
+    const section = (kind: string) => rules['data-extraction-rules'][kind]![0]!;
+    const excluded = (kind: string) => section(kind).exclude?.map((rule) => rule.$);
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      expect([kind, excluded(kind)]).toEqual([
+        kind,
+        [
+          { domain: 'root', path: '.' },
+          { domain: 'file', path: '.' },
+          { domain: 'database', path: '.' },
+          { domain: 'sharedpref', path: '.' },
+          { domain: 'external', path: '.' },
+        ],
+      ]);
+      expect(section(kind)).not.toHaveProperty('include');
+    }
   });
 
   it('has a light theme with dark bar icons, and asks expo-system-ui for the light style', async () => {
@@ -185,7 +219,9 @@ describe('the generated iOS project', () => {
     );
     expect(value('UIUserInterfaceStyle')).toBe('Light');
     expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
-    expect(value('CFBundleVersion')).toBe('2');
+    // The version as the maker set it; the build number is EAS Build's to write over the 1.
+    expect(value('CFBundleShortVersionString')).toBe('1.0.1');
+    expect(value('CFBundleVersion')).toBe('1');
   });
 });
 
@@ -216,12 +252,36 @@ describe('autolinking', () => {
     ]);
   });
 
+  it("links the window insets module (the keyboard's height, light bar icons for the notice) on Android alone", () => {
+    const linked = (platform: string) =>
+      (autolinked[platform]!.expo.modules as { packageName: string; projects?: unknown }[]).find(
+        (m) => m.packageName === 'window-insets',
+      );
+    expect(linked('android')?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: join(project, 'modules', 'window-insets', 'android'),
+        modules: [{ classifier: 'expo.modules.windowinsets.WindowInsetsModule', name: null }],
+      }),
+    ]);
+    expect(linked('ios')).toBeUndefined();
+  });
+
   it('links the app close module on iOS', () => {
     const module = closeModule('ios');
     expect(module).toEqual(
       expect.objectContaining({
         pods: [{ podName: 'CloseApp', podspecDir: join(project, 'modules', 'close-app', 'ios') }],
         modules: [{ class: 'CloseAppModule', name: null }],
+      }),
+    );
+  });
+
+  it('links the app shell on iOS with its app delegate subscriber', () => {
+    const modules: { packageName: string }[] = autolinked.ios!.expo.modules;
+    expect(modules.find((m) => m.packageName === 'app-shell')).toEqual(
+      expect.objectContaining({
+        pods: [{ podName: 'AppShell', podspecDir: join(project, 'modules', 'app-shell', 'ios') }],
+        appDelegateSubscribers: ['FreshHttpAppDelegateSubscriber'],
       }),
     );
   });
@@ -234,5 +294,98 @@ describe('autolinking', () => {
     expect(expo.modules.map((m: { packageName: string }) => m.packageName)).not.toContain(
       'react-native-exit-app',
     );
+  });
+});
+
+// Neither phone can run here: these read the app's native code and the libraries' own sources
+// that it relies on, so that a change on either side shows.
+describe('no HTTP cache on the phones', () => {
+  const source = (...path: string[]) => readFile(join(repo, ...path), 'utf8');
+  // A Kotlin or Swift text without its comments.
+  const code = (text: string) => text.replace(/\/\/.*$/gm, '');
+
+  it('Android: the app shell sets a factory of a client without a cache as the application starts', async () => {
+    const kotlin = code(
+      await source(
+        'modules/app-shell/android/src/main/java/expo/modules/appshell/AppShellPackage.kt',
+      ),
+    );
+    expect(kotlin).toMatch(/listOf\(.*FreshHttpApplicationListener\(\)\)/);
+    const listener = kotlin.slice(kotlin.indexOf('class FreshHttpApplicationListener'));
+    expect(listener).toMatch(
+      /override fun onCreate\(application: Application\) \{\s*OkHttpClientProvider\.setOkHttpClientFactory \{\s*OkHttpClientProvider\.createClientBuilder\(\)\.build\(\)\s*\}/,
+    );
+    expect(listener).not.toMatch(/cache|createClientBuilder\(\w/i);
+    // The generated application runs the listeners in its onCreate, before any activity.
+    const application = await readFile(
+      join(project, 'android/app/src/main/java/com/example/siteview/MainApplication.kt'),
+      'utf8',
+    );
+    expect(application).toMatch(
+      /override fun onCreate\(\) \{(?:(?!\n {2}\})[\s\S])*ApplicationLifecycleDispatcher\.onApplicationCreate\(this\)/,
+    );
+  });
+
+  it("Android: React Native's builder without a context has no cache, and expo/fetch asks the factory", async () => {
+    const provider = await source(
+      'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/OkHttpClientProvider.kt',
+    );
+    const builder = provider.slice(
+      provider.indexOf('public fun createClientBuilder(): OkHttpClient.Builder'),
+      provider.indexOf('public fun createClientBuilder(context: Context)'),
+    );
+    expect(builder).toContain('.cookieJar(ReactCookieJarContainer())');
+    expect(builder).not.toContain('cache');
+    expect(provider).toMatch(
+      /fun createClient\(context: Context\): OkHttpClient \{\s*return factory\?\.createNewNetworkModuleClient\(\)/,
+    );
+    const fetchModule = await source(
+      'node_modules/expo/android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt',
+    );
+    expect(fetchModule).toContain('OkHttpClientProvider.createClient(reactContext)');
+    expect(fetchModule).toContain('client.cookieJar as CookieJarContainer');
+  });
+
+  it('iOS: the subscriber gives both sessions a configuration without a URL cache once it is registered', async () => {
+    const swift = code(await source('modules/app-shell/ios/FreshHttpAppDelegateSubscriber.swift'));
+    expect(swift).toMatch(
+      /public func subscriberDidRegister\(\) \{\s*ExpoFetchCustomExtension\.setCustomURLSessionConfigurationProvider \{ freshSessionConfiguration\(\) \}\s*RCTSetCustomNSURLSessionConfigurationProvider \{ freshSessionConfiguration\(\) \}\s*\}/,
+    );
+    const configuration = swift.slice(swift.indexOf('private func freshSessionConfiguration'));
+    expect(configuration).toContain('configuration.urlCache = nil');
+    expect(configuration).toContain(
+      'configuration.requestCachePolicy = .reloadIgnoringLocalCacheData',
+    );
+    // Registered from the modules provider as the binary loads, before the app delegate runs.
+    const repository = await source(
+      'node_modules/expo-modules-core/ios/AppDelegates/ExpoAppDelegateSubscriberRepository.swift',
+    );
+    expect(repository).toMatch(
+      /_subscribers\.append\(subscriber\)\s*subscriber\.subscriberDidRegister\?\(\)/,
+    );
+    expect(await source('node_modules/expo/ios/AppDelegates/EXAppDelegatesLoader.m')).toContain(
+      '+ (void)load',
+    );
+  });
+
+  it('iOS: expo/fetch and React Native make their sessions from the providers', async () => {
+    const fetchModule = await source('node_modules/expo/ios/Fetch/ExpoFetchModule.swift');
+    expect(fetchModule).toContain('private lazy var urlSession = createURLSession()');
+    expect(fetchModule).toMatch(
+      /if let urlSessionConfigurationProvider, let concreteConfig = urlSessionConfigurationProvider\(\) \{\s*config = concreteConfig/,
+    );
+    const handler = await source(
+      'node_modules/react-native/Libraries/Network/RCTHTTPRequestHandler.mm',
+    );
+    expect(handler).toMatch(
+      /if \(urlSessionConfigurationProvider != nullptr\) \{\s*configuration = urlSessionConfigurationProvider\(\);/,
+    );
+    // Both declared where the subscriber's imports find them.
+    expect(await source('node_modules/expo/ios/Fetch/ExpoFetchCustomExtension.swift')).toMatch(
+      /public static func setCustomURLSessionConfigurationProvider/,
+    );
+    expect(
+      await source('node_modules/react-native/Libraries/Network/RCTHTTPRequestHandler.h'),
+    ).toContain('RCT_EXTERN void RCTSetCustomNSURLSessionConfigurationProvider');
   });
 });

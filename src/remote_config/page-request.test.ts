@@ -1,4 +1,4 @@
-import type { FetchInit, FetchResponse } from './http-get';
+import type { FetchInit, FetchResponse } from './platform-fetch.types';
 import { withPageRequest, type PageRequestHolder } from './page-request';
 
 const init: FetchInit = { method: 'GET', redirect: 'follow', credentials: 'omit' };

@@ -1,4 +1,4 @@
-import type { FetchFunction, FetchResponse } from './http-get';
+import type { FetchFunction, FetchResponse } from './platform-fetch.types';
 
 /**
  * What the exported page's first script leaves for the app (scripts/lib/early-request.js):

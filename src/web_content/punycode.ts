@@ -41,7 +41,8 @@ export function encodePunycode(label: string): string {
   let delta = 0;
   let bias = 72;
   for (let handled = basic; handled < input.length; n++, delta++) {
-    const next = Math.min(...input.filter((c) => c >= n));
+    // A loop, not a spread into Math.min: a spread's length limit is the engine's stack's.
+    const next = input.reduce((least, c) => (c >= n && c < least ? c : least), Infinity);
     delta = checked(delta + (next - n) * (handled + 1));
     n = next;
     for (const c of input) {
@@ -90,5 +91,11 @@ export function decodePunycode(input: string): string {
     i %= count;
     output.splice(i++, 0, n);
   }
-  return String.fromCodePoint(...output);
+  // One code point at a time, not a spread: a spread's length limit is the engine's stack's.
+  return output
+    .map((c) => {
+      if (c > 0x10ffff) throw new RangeError(`Punycode with a code point past U+10FFFF: ${c}`);
+      return String.fromCodePoint(c);
+    })
+    .join('');
 }

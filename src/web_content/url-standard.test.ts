@@ -1,196 +1,14 @@
-import { seededRandom as random } from '../../test-support/seeded-random';
 import { ArgumentError, FormatError } from '../errors';
 import { canonicalAddress } from './site-address';
 import { parseStandardUrl } from './url-standard';
+import { generatedAddresses } from './url-standard.cases';
 
 // This project picks the web build's files, whose reading is the browser's own URL; the test is
 // of the phones' one.
 jest.mock('./url-standard', () => jest.requireActual('./url-standard.ts'));
 
-// The phones' reading of addresses against Node's URL, the standard's reference parser here:
-// addresses made from a grammar of the parts browsers meet, mixed with what trips parsers.
-
-const schemes = [
-  'http',
-  'https',
-  'HTTPS',
-  'HtTp',
-  'ftp',
-  'ws',
-  'wss',
-  'file',
-  'FILE',
-  'about',
-  'ABOUT',
-  'data',
-  'javascript',
-  'mailto',
-  'tel',
-  'intent',
-  'market',
-  'a',
-  'x-y.z+1',
-  '1a',
-  'ht tp',
-  'é',
-  '',
-];
-const separators = ['://', ':', ':/', ':///', ':\\\\', ':/\\', ':\\/', '//', ':////'];
-const userinfos = [
-  '',
-  '',
-  '',
-  'u@',
-  'u:p@',
-  'a b@',
-  'ü@',
-  '@',
-  'x:@',
-  'a@b@',
-  ':@',
-  'a%40b@',
-  'a\\b@',
-];
-const hosts = [
-  'example.com',
-  'EXAMPLE.COM',
-  'www.youtube.com',
-  'www.%79outube.com',
-  'www.youtube%2Ecom',
-  'müller.example',
-  'MÜNCHEN.de',
-  'ΟΣ.gr',
-  'ς.gr',
-  '例え.テスト',
-  '😀.example',
-  'ｅｘａｍｐｌｅ.com',
-  'xn--mller-kva.com',
-  'XN--MLLER-KVA.com',
-  'xn--a',
-  'xn--',
-  '127.0.0.1',
-  '0x7f.1',
-  '0177.1',
-  '1.2.3.4.5',
-  '999999999',
-  '4294967296',
-  '1.2.3.',
-  '[::1]',
-  '[2001:DB8::1]',
-  '[::ffff:192.0.2.1]',
-  '[1:2:3]',
-  '[::1',
-  '[1::2::3]',
-  '[0:0:0:0:0:0:0:0]',
-  '[1:0:0:2:0:0:0:3]',
-  'a.com.',
-  'a..b',
-  '',
-  'exa mple',
-  'a%2Eb',
-  '%zz',
-  '%C3%BC.de',
-  '%ff.de',
-  'a\\b',
-  'a#b',
-  'a<b',
-  'a^b',
-  'a|b',
-  'a%00b',
-  'localhost',
-  'LOCALHOST',
-  'مثال.example',
-  'пример.рф',
-  'ß.de',
-  'ﬀ.example',
-  'ǅ.example',
-  'İ.example',
-  'a\u0301.example',
-  'Ω.example',
-  'K.example',
-  '\u2603.example',
-  'a.com／x',
-];
-const ports = [
-  '',
-  '',
-  ':',
-  ':80',
-  ':443',
-  ':21',
-  ':8080',
-  ':65535',
-  ':65536',
-  ':8o',
-  ':0080',
-  ':-1',
-];
-const segments = [
-  '',
-  'a',
-  'A',
-  '.',
-  '..',
-  '%2e',
-  '%2E%2e',
-  '.%2E',
-  'café',
-  'a b',
-  'a%2z',
-  '%',
-  '%41',
-  '😀',
-  '@',
-  '[x]',
-  '|',
-  '^',
-  '`',
-  '{}',
-  '"',
-  '<>',
-  "'",
-  '\u0007',
-  '\u00a0',
-  '\ud800',
-  'C:',
-  'c|',
-  '?',
-  ';',
-  '=',
-];
-const queryParts = [
-  'a=1',
-  'q=a|b',
-  "x='y'",
-  'off=10%Discount',
-  'é',
-  ' ',
-  '?',
-  '\\',
-  '"',
-  '<>',
-  '`',
-  '{',
-  '%2',
-];
-const fragmentParts = ['top', '/route#anchor', 'é', ' ', '#', '`', '<', '%', '\u0000'];
-const blanks = ['', '', '', ' ', '\t', '\n', '\u0000', '\u001f', ' \t ', '\u000b'];
-
-function address(r: ReturnType<typeof random>): string {
-  let path = '';
-  const count = Math.floor(r.next() * 4);
-  for (let i = 0; i < count; i++) path += r.pick(['/', '/', '\\']) + r.pick(segments);
-  let text =
-    r.pick(schemes) + r.pick(separators) + r.pick(userinfos) + r.pick(hosts) + r.pick(ports) + path;
-  if (r.next() < 0.4)
-    text += `?${r.pick(queryParts)}${r.next() < 0.3 ? `&${r.pick(queryParts)}` : ''}`;
-  if (r.next() < 0.3) text += `#${r.pick(fragmentParts)}${r.pick(fragmentParts)}`;
-  if (r.next() < 0.1) {
-    const at = Math.floor(r.next() * text.length);
-    text = text.slice(0, at) + r.pick(['\t', '\n', '\r']) + text.slice(at);
-  }
-  return r.pick(blanks) + text + r.pick(blanks);
-}
+// The phones' reading of addresses against Node's URL, the standard's reference parser here,
+// over the generated addresses of url-standard.cases.ts.
 
 // Host characters that the phones refuse by design, where browsers map them by UTS #46.
 const REFUSED_BY_DESIGN = /[\u00adẞϲϹ]/;
@@ -244,11 +62,10 @@ function shrink(text: string): string {
 
 describe("the phones' reading of addresses, against Node's URL", () => {
   it('agrees for 4,000 generated addresses', () => {
-    const r = random(20240917);
     const disagreements: string[] = [];
     let accepted = 0;
-    for (let i = 0; i < 4_000 && disagreements.length < 5; i++) {
-      const text = address(r);
+    for (const text of generatedAddresses.rows) {
+      if (disagreements.length === 5) break;
       if ('href' in node(text)) accepted++;
       if (agrees(text)) continue;
       if (REFUSED_BY_DESIGN.test(text) && 'error' in app(text)) continue;
