@@ -5,7 +5,7 @@ import {
   makerSettingFaults,
   placeholderIdentifierFault,
   settingsRefused,
-} from './src/maker-checks.js';
+} from './config/maker-checks.js';
 import { checkConfigOrigin } from './src/remote_config/config-origin.js';
 import { checkStoreOrigin } from './src/remote_config/store-origin.js';
 

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
-import { MyApp } from './MyApp';
+import { MyApp } from './app_shell/MyApp';
 
 /**
  * Starts the app: keeps its layout left to right and registers the shell as the root

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { MyApp } from './MyApp';
+import { MyApp } from './app_shell/MyApp';
 
 /**
  * Starts the preview: renders the shell into the page's root element with React DOM itself.

@@ -44,7 +44,7 @@ async function projectWith(
   const text = await readFile(path.join(root, 'app.config.ts'), 'utf8');
   await writeFile(path.join(project, 'app.config.ts'), withSettings(text, settings));
   await copyFile(path.join(root, 'package.json'), path.join(project, 'package.json'));
-  for (const shared of ['node_modules', 'src', 'modules', 'assets']) {
+  for (const shared of ['node_modules', 'src', 'config', 'modules', 'assets']) {
     await symlink(path.join(root, shared), path.join(project, shared));
   }
   for (const [name, bytes] of Object.entries(files)) {

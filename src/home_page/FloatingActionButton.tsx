@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type PointerEvent } from 'react-native';
 
-import { useAppTheme } from '../app-shell';
-import { InkPressable } from '../InkPressable';
+import { useAppTheme } from '../app_shell/app-shell';
+import { InkPressable } from '../app_shell/ink/InkPressable';
+import { fabSize } from './fab-size';
 import { tooltipOwnerProps, tooltipProps } from './tooltip-accessibility';
 import { useTooltip } from './use-tooltip';
 
@@ -47,7 +48,7 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
         splashColor={theme.colors.splash}
         style={[styles.button, { backgroundColor: theme.colors.accent }]}
       >
-        {icon({ size: 24, color: theme.colors.onAccent })}
+        {icon({ size: fabSize.icon, color: theme.colors.onAccent })}
       </InkPressable>
       {tooltipState.shown && (
         // Its bottom padding spans the gap to the button, so the pointer can move onto it.
@@ -74,9 +75,9 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
 const styles = StyleSheet.create({
   anchor: { alignItems: 'flex-end' },
   button: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: fabSize.diameter,
+    height: fabSize.diameter,
+    borderRadius: fabSize.radius,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -86,12 +87,17 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  tooltipPlace: { position: 'absolute', bottom: 56, end: 0, paddingBottom: 8 },
+  tooltipPlace: {
+    position: 'absolute',
+    bottom: fabSize.diameter,
+    end: 0,
+    paddingBottom: fabSize.tooltipGap,
+  },
   tooltip: {
-    minHeight: 32,
-    paddingHorizontal: 16,
-    borderRadius: 4,
+    minHeight: fabSize.tooltipHeight,
+    paddingHorizontal: fabSize.tooltipPaddingX,
+    borderRadius: fabSize.tooltipRadius,
     justifyContent: 'center',
   },
-  tooltipText: { color: '#ffffff', fontSize: 14 },
+  tooltipText: { color: '#ffffff', fontSize: fabSize.tooltipFontSize },
 });

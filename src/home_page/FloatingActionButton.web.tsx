@@ -7,10 +7,12 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useAppTheme, webSystemFont } from '../app-shell';
-import { splashFrom, type Splash } from '../ink-splash-types';
-import { useReducedMotion } from '../reduced-motion';
-import { SplashCircle } from '../SplashCircle';
+import { useAppTheme } from '../app_shell/app-shell';
+import { SplashCircle } from '../app_shell/ink/SplashCircle';
+import { useInk } from '../app_shell/ink/use-ink';
+import { useReducedMotion } from '../app_shell/reduced-motion';
+import { webSystemFont } from '../app_shell/web-shell.web';
+import { fabSize } from './fab-size';
 import { tooltipOwnerProps, tooltipProps } from './tooltip-accessibility';
 import { useTooltip } from './use-tooltip';
 
@@ -40,33 +42,6 @@ interface Props {
   readonly icon: (props: { size: number; color: string }) => ReactNode;
   readonly onPress: () => void;
   readonly testID?: string;
-}
-
-/** The ink of a held button: its highlight while held, and a splash for each press. */
-function useInk() {
-  const [pressed, setPressed] = useState(false);
-  const [splashes, setSplashes] = useState<readonly Splash[]>([]);
-  const nextId = useRef(0);
-
-  /** Starts a press at `point` within `box`, or from its centre for a key press. */
-  const pressIn = (box: DOMRect, point?: { x: number; y: number }) => {
-    const { width, height } = box;
-    const { x, y } = point ?? { x: width / 2, y: height / 2 };
-    const splash = splashFrom(nextId.current++, x, y, width, height);
-    setPressed(true);
-    setSplashes((current) => [...current, splash]);
-  };
-  const pressOut = () => {
-    setPressed(false);
-    setSplashes((current) =>
-      current.some((splash) => !splash.released)
-        ? current.map((splash) => ({ ...splash, released: true }))
-        : current,
-    );
-  };
-  const remove = (id: number) =>
-    setSplashes((current) => current.filter((splash) => splash.id !== id));
-  return { pressed, splashes, pressIn, pressOut, remove };
 }
 
 /**
@@ -196,7 +171,9 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
         )}
         {/* Positioned after the ink, the glyph is drawn over it, in the button's text colour,
             which a browser in forced colours replaces with its own. */}
-        <span style={styles.glyph}>{icon({ size: 24, color: theme.colors.onAccent })}</span>
+        <span style={styles.glyph}>
+          {icon({ size: fabSize.icon, color: theme.colors.onAccent })}
+        </span>
       </button>
       {tooltipState.shown && (
         // Its bottom padding spans the gap to the button, so the pointer can move onto it.
@@ -227,8 +204,8 @@ const styles = {
   },
   button: {
     position: 'relative',
-    width: 56,
-    height: 56,
+    width: fabSize.diameter,
+    height: fabSize.diameter,
     margin: 0,
     padding: 0,
     // The edge sets the button off the page background at 3:1 or more; in forced colours the
@@ -236,7 +213,7 @@ const styles = {
     borderWidth: 1,
     borderStyle: 'solid',
     boxSizing: 'border-box',
-    borderRadius: 28,
+    borderRadius: fabSize.radius,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -251,14 +228,19 @@ const styles = {
   },
   ink: { position: 'absolute', inset: 0, pointerEvents: 'none' },
   glyph: { position: 'relative', display: 'flex' },
-  tooltipPlace: { position: 'absolute', bottom: 56, right: 0, paddingBottom: 8 },
+  tooltipPlace: {
+    position: 'absolute',
+    bottom: fabSize.diameter,
+    right: 0,
+    paddingBottom: fabSize.tooltipGap,
+  },
   // One line, centred in the box by its height: a flex box would hide the text's own node from
   // the accessibility tree, and the tooltip would no longer be read as the button's.
   tooltip: {
-    padding: '0 16px',
-    borderRadius: 4,
+    padding: `0 ${fabSize.tooltipPaddingX}px`,
+    borderRadius: fabSize.tooltipRadius,
     color: '#ffffff',
-    font: `14px/32px ${webSystemFont}`,
+    font: `${fabSize.tooltipFontSize}px/${fabSize.tooltipHeight}px ${webSystemFont}`,
     whiteSpace: 'nowrap',
   },
 } satisfies Record<string, CSSProperties & { WebkitTouchCallout?: string }>;

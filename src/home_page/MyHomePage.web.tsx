@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 
-import { appShell, useAppTheme } from '../app-shell';
+import { appShell, useAppTheme } from '../app_shell/app-shell';
 import { TerminationNotice } from '../remote_config/termination-notice/TerminationNotice';
 import { SiteWebView } from '../web_content/SiteWebView';
 import { ExitToAppIcon } from './ExitToAppIcon';

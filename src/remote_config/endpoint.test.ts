@@ -82,7 +82,7 @@ describe('the settings the app reads from its app config', () => {
     return {
       endpoint: await import('./endpoint'),
       policy: await import('../web_content/navigation-policy'),
-      shell: await import('../app-shell'),
+      shell: await import('../app_shell/app-shell'),
       settings: await import('../maker-settings'),
     };
   };

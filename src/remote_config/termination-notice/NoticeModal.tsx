@@ -12,9 +12,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useAppTheme } from '../../app-shell';
-import { InkPressable } from '../../InkPressable';
-import { useReducedMotion } from '../../reduced-motion';
+import { useAppTheme } from '../../app_shell/app-shell';
+import { InkPressable } from '../../app_shell/ink/InkPressable';
+import { useReducedMotion } from '../../app_shell/reduced-motion';
 import { LightBarIcons } from './LightBarIcons';
 import { useModalFocus } from './modal-focus';
 import type { TerminationNoticeProps } from './TerminationNotice';

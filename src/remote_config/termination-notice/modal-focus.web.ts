@@ -1,6 +1,6 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
-import { focusRings } from '../../focus-rings';
+import { focusRings } from '../../app_shell/focus-rings';
 
 /**
  * What react-native-web's modal leaves to the notice in the browser. Its own focus trap

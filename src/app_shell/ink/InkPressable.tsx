@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRef, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { splashFrom, type Splash } from './ink-splash-types';
-import { useReducedMotion } from './reduced-motion';
+import { useReducedMotion } from '../reduced-motion';
 import { SplashCircle } from './SplashCircle';
+import { useInk, type InkBox } from './use-ink';
 
 // Android draws material's ripple itself, from the press point, over the button's content;
 // elsewhere the app draws the splash.
@@ -49,9 +49,8 @@ export function InkPressable({
   ref,
   ...rest
 }: InkPressableProps) {
-  const size = useRef({ width: 0, height: 0 });
-  const nextId = useRef(0);
-  const [splashes, setSplashes] = useState<readonly Splash[]>([]);
+  const size = useRef<InkBox>({ width: 0, height: 0 });
+  const ink = useInk();
   const reduceMotion = useReducedMotion();
 
   const startSplash = (event: GestureResponderEvent) => {
@@ -59,13 +58,8 @@ export function InkPressable({
     // A key press carries no point: it splashes from the centre.
     const x = event.nativeEvent?.locationX ?? width / 2;
     const y = event.nativeEvent?.locationY ?? height / 2;
-    const splash = splashFrom(nextId.current++, x, y, width, height);
-    setSplashes((current) => [...current, splash]);
+    ink.pressIn(size.current, { x, y });
   };
-  const releaseSplashes = () =>
-    setSplashes((current) => current.map((splash) => ({ ...splash, released: true })));
-  const removeSplash = (id: number) =>
-    setSplashes((current) => current.filter((splash) => splash.id !== id));
 
   return (
     <Pressable
@@ -82,7 +76,7 @@ export function InkPressable({
         onPressIn?.(event);
       }}
       onPressOut={(event) => {
-        if (drawsOwnSplash) releaseSplashes();
+        if (drawsOwnSplash) ink.pressOut();
         onPressOut?.(event);
       }}
     >
@@ -95,15 +89,15 @@ export function InkPressable({
               style={[StyleSheet.absoluteFill, styles.under, { backgroundColor: highlightColor }]}
             />
           ) : null}
-          {splashes.length > 0 ? (
+          {ink.splashes.length > 0 ? (
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.under, styles.clip]}>
-              {splashes.map((splash) => (
+              {ink.splashes.map((splash) => (
                 <SplashCircle
                   key={splash.id}
                   splash={splash}
                   color={splashColor}
                   reduceMotion={reduceMotion}
-                  onGone={() => removeSplash(splash.id)}
+                  onGone={() => ink.remove(splash.id)}
                 />
               ))}
             </View>

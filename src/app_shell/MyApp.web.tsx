@@ -1,10 +1,11 @@
 import { useLayoutEffect } from 'react';
 
-import { appShell, applyDocumentSettings, ThemeProvider } from './app-shell';
-import { ClosedScreen } from './ClosedScreen';
+import { MyHomePage } from '../home_page/MyHomePage';
+import { useAppEnded } from '../platform/app-ended';
+import { appShell, ThemeProvider } from './app-shell';
+import { ClosedScreen } from './ClosedScreen.web';
 import { focusRings } from './focus-rings';
-import { MyHomePage } from './home_page/MyHomePage';
-import { useAppEnded } from './platform/app-ended';
+import { applyDocumentSettings } from './web-shell.web';
 
 // Made once: the shell's only page is never replaced.
 const home = <MyHomePage />;

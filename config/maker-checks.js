@@ -56,7 +56,7 @@ function loadAppModule(file, loaded = new Map()) {
 
 /** The address module the app gives every address to on the phones: the URL standard's parser. */
 function appAddressCode() {
-  return loadAppModule(join(__dirname, 'web_content', 'site-address.ts'));
+  return loadAppModule(join(__dirname, '..', 'src', 'web_content', 'site-address.ts'));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { splashFadeMs, splashGrowMs, splashBox, type SplashCircleProps } from './ink-splash-types';
+import { splashFadeMs, splashGrowMs, splashBox, type SplashCircleProps } from './ink-splash';
 
 /** The splash drawn with React Native's animations, on the phones that draw their own. */
 export function SplashCircle({ splash, color, reduceMotion, onGone }: SplashCircleProps) {

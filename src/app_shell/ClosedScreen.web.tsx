@@ -1,7 +1,8 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 
-import { useAppTheme, webSystemFont } from './app-shell';
+import { useAppTheme } from './app-shell';
 import { focusRings, type FocusRings } from './focus-rings';
+import { webSystemFont } from './web-shell.web';
 
 /**
  * What is left of the app after a close request that the browser refused: nothing of the

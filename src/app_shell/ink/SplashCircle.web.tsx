@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
-import { splashFadeMs, splashGrowMs, splashBox, type SplashCircleProps } from './ink-splash-types';
+import { splashFadeMs, splashGrowMs, splashBox, type SplashCircleProps } from './ink-splash';
 
 // Easing.out(Easing.quad), as the phones' splash grows.
 const easeOutQuad = 'cubic-bezier(0.5, 1, 0.89, 1)';

@@ -6,7 +6,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context/src/Initial
 import { SafeAreaProvider } from 'react-native-safe-area-context/src/SafeAreaContext';
 
 import { appShell, ThemeProvider } from './app-shell';
-import { MyHomePage } from './home_page/MyHomePage';
+import { MyHomePage } from '../home_page/MyHomePage';
 
 // Made once: the shell's only page is never replaced.
 const home = <MyHomePage />;

@@ -1,4 +1,4 @@
-import { applyDocumentSettings } from './app-shell';
+import { applyDocumentSettings } from './web-shell.web';
 
 // The shell's own title and language are checked in the web build (e2e/home-page).
 describe('the browser document of the web preview', () => {
