@@ -4,7 +4,7 @@ import { bodyText, decodingFor } from '../../src/remote_config/body-text';
 import { parseConfigDocument, siteAddress } from '../../src/remote_config/config-document';
 import type { HttpResponse } from '../../src/remote_config/http-get';
 import { mediaTypeParameter, parseMediaType } from '../../src/remote_config/media-type';
-import { shortText } from './short-text';
+import { shortText } from './report';
 
 /** Whether a media type's essence is JSON's: application/json or a +json suffix. */
 function isJsonType(essence: string): boolean {

@@ -1,5 +1,6 @@
-// What the configuration check does, on the app's own modules. Loaded by main.ts only once it
-// has handed the app config to expo-constants, since these modules read it on import.
+// What the configuration check does, on the app's own modules. main.ts loads it once it has
+// handed the app config to expo-constants, where the navigation policy reads the blocked
+// prefix on first use.
 import { bodyText, decodingFor } from '../../src/remote_config/body-text';
 import {
   documentMember,
@@ -17,10 +18,8 @@ import { blockedUrlPrefix, decideNavigation } from '../../src/web_content/naviga
 import type { WebViewController } from '../../src/web_content/create-site-controller';
 import { answerWarnings, contentTypeWarning } from './answer-warnings';
 import { cachingReport } from './caching';
-import { describeError } from './describe-error';
-import { exitStatus } from './exit-status';
 import { createPhoneFetch, type Hop } from './phone-fetch';
-import { shortText } from './short-text';
+import { describeError, exitStatus, shortText } from './report';
 import { blockedHostWarning, checkFraming, cleartextWarning } from './site-warnings';
 import { tlsHint } from './tls-hint';
 import { timeLimitResult, watchExchange, type WaitOptions } from './waiting';

@@ -19,8 +19,7 @@ import {
   resolveConfigEndpoint,
 } from '../../src/remote_config/config-origin';
 import { reservedHostName } from '../../src/remote_config/store-origin';
-import { describeError } from './describe-error';
-import { exitStatus } from './exit-status';
+import { describeError, exitStatus } from './report';
 
 const root = join(__dirname, '..', '..');
 const print = (line: string) => process.stdout.write(`${line}\n`);
@@ -229,8 +228,8 @@ async function main(): Promise<number> {
   const profile = String(appConfig.extra?.buildProfile);
   const isDevelopment = profile === 'development';
 
-  // The app's modules read their settings from expo-constants, which needs the native app;
-  // hand them the app config as a build embeds it. A development build runs with __DEV__.
+  // The navigation policy reads the blocked prefix from expo-constants, which needs the native
+  // app; hand it the app config as a build embeds it. A development build runs with __DEV__.
   const constantsPath = require.resolve('expo-constants');
   const stub = new Module(constantsPath);
   stub.exports = { __esModule: true, default: { expoConfig: appConfig } };
@@ -243,6 +242,8 @@ async function main(): Promise<number> {
     if (parsed.given !== undefined) {
       target = { endpoint: endpointFor(parsed.given, isDevelopment), from: 'the command line' };
     } else {
+      // Loaded after the stub: maker-settings imports expo-constants.
+      const { readMakerSettings } = await import('../../src/maker-settings');
       const { configEndpoint } = await import('../../src/remote_config/endpoint');
       const override = process.env.EXPO_PUBLIC_CONFIG_ORIGIN;
       const source =
@@ -251,7 +252,10 @@ async function main(): Promise<number> {
           : override
             ? 'EXPO_PUBLIC_CONFIG_ORIGIN'
             : `the "${profile}" build profile`;
-      target = { endpoint: configEndpoint(), from: `the app config, ${source}` };
+      target = {
+        endpoint: configEndpoint(readMakerSettings(appConfig), isDevelopment),
+        from: `the app config, ${source}`,
+      };
     }
   } catch (error) {
     print(`The app would stop at start (build profile "${profile}"):\n    ${describeError(error)}`);

@@ -2,6 +2,7 @@
 // the redirects and checks each hop, as on the phones; what differs from Node's own client is
 // done here: both phones' clients drop the blanks that end a header value.
 import type { FetchFunction } from '../../src/remote_config/platform-fetch.types';
+import type { NodeFetch } from './report';
 
 /** A header value as the phones read it: without the spaces and tabs that end it. */
 export function trimTrailingBlanks(value: string): string {
@@ -13,8 +14,6 @@ export interface Hop {
   readonly status: number;
   readonly address: string;
 }
-
-type NodeFetch = (address: string, init: RequestInit) => Promise<Response>;
 
 /** Told what the exchange waits for, so that the check can say it while it waits. */
 export interface ExchangeProgress {

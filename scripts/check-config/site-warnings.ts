@@ -1,6 +1,7 @@
 // What a phone or the web preview would refuse about the site although the app loads it, and
 // what the navigation policy lets through although it looks like the blocked site.
 import { canonicalAddress } from '../../src/web_content/site-address';
+import type { NodeFetch } from './report';
 
 /** Release builds on both phones refuse cleartext, so an http site shows nothing there. */
 export function cleartextWarning(site: string): string | undefined {
@@ -84,8 +85,6 @@ export function framingRefusal(headers: { get(name: string): string | null }): s
   }
   return undefined;
 }
-
-type NodeFetch = (address: string, init: RequestInit) => Promise<Response>;
 
 /** The outcome of asking the site whether it may be framed. */
 export interface FramingCheck {

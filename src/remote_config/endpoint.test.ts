@@ -146,6 +146,26 @@ describe('the settings the app reads from its app config', () => {
     });
   });
 
+  it.each([
+    {
+      name: 'a release build',
+      origin: 'https://config.other.example',
+      isDevelopment: false,
+      endpoint: 'https://config.other.example/zeqon/api/url',
+    },
+    {
+      name: 'a development build',
+      origin: 'http://127.0.0.1:8787',
+      isDevelopment: true,
+      endpoint: 'http://127.0.0.1:8787/zeqon/api/url',
+    },
+  ])('takes the settings a caller hands in for $name over the app config', async (row) => {
+    const { endpoint } = await loadWith(null);
+    expect(endpoint.configEndpoint({ configOrigin: row.origin }, row.isDevelopment)).toBe(
+      row.endpoint,
+    );
+  });
+
   it('checks the origin again, as an app config made elsewhere may hold any text', async () => {
     const plain = {
       ...fixture,
