@@ -1,4 +1,4 @@
-import { makerSettings } from '../maker-settings';
+import { makerSettings, type MakerSettings } from '../maker-settings';
 import { resolveConfigEndpoint } from './config-origin';
 
 export { configPath, resolveConfigEndpoint } from './config-origin';
