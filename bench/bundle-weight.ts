@@ -1,3 +1,5 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The parts of a version 3 source map that the weighing reads. */
@@ -143,4 +145,45 @@ export function compareShares(app: readonly Share[], floor: readonly Share[]): S
     })
     .filter((difference) => difference.addedBytes !== 0)
     .sort((a, b) => b.addedBytes - a.addedBytes || a.name.localeCompare(b.name));
+}
+
+export interface ScriptWeight {
+  readonly file: string;
+  readonly bytes: number;
+  readonly gzipBytes: number;
+  readonly shares: Share[];
+}
+
+/** Each script of an export, the entry bundle first, split by owner through its source map. */
+export async function weigh(out: string, maps: string): Promise<ScriptWeight[]> {
+  const scripts = join(out, '_expo', 'static', 'js', 'web');
+  const weights: ScriptWeight[] = [];
+  for (const file of await readdir(scripts)) {
+    if (!file.endsWith('.js')) continue;
+    const code = await readFile(join(scripts, file), 'utf8');
+    const map = JSON.parse(await readFile(join(maps, `${file}.map`), 'utf8'));
+    weights.push({
+      file,
+      bytes: Buffer.byteLength(code),
+      gzipBytes: gzipSync(code, { level: 9 }).length,
+      shares: weighBundle(code, map),
+    });
+  }
+  return weights.sort(
+    (a, b) => Number(b.file.startsWith('index-')) - Number(a.file.startsWith('index-')),
+  );
+}
+
+/** Every file of an export besides its HTML and scripts: fonts, images. */
+export async function assetsOf(out: string): Promise<string[]> {
+  const found: string[] = [];
+  const walk = async (dir: string, prefix: string) => {
+    for (const entry of await readdir(dir, { withFileTypes: true })) {
+      const path = `${prefix}${entry.name}`;
+      if (entry.isDirectory()) await walk(join(dir, entry.name), `${path}/`);
+      else if (!/\.(html|js|json)$/.test(entry.name)) found.push(path);
+    }
+  };
+  await walk(out, '');
+  return found;
 }

@@ -1,6 +1,11 @@
-import type { BrowserContext } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 
+import { testBrowserArgs } from '../test-support/https-test-server';
+import type { StaticServer } from '../test-support/static-server';
 import type { Profile } from './profiles';
+import { variants, type Variant } from './summary';
+
+const loadTimeoutMs = 20_000;
 
 /** What one cold load of a variant showed. Times are milliseconds, sizes bytes. */
 export interface LoadSample {
@@ -134,5 +139,47 @@ export async function measureLoad(
     };
   } finally {
     await page.close();
+  }
+}
+
+/** Every variant's loads of one profile, in rounds, in a browser profile of their own. */
+export async function loadRounds(
+  chromiumPath: string,
+  userDataDir: string,
+  targets: Readonly<Record<Variant, LoadTarget>>,
+  servers: readonly StaticServer[],
+  profile: Profile,
+  rounds: number,
+): Promise<{ samples: Record<Variant, LoadSample[]>; browser: string }> {
+  // A persistent context: Chromium ignores preconnect hints in off-the-record ones.
+  const context: BrowserContext = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath,
+    // The configuration server's certificate, made for this run, trusted as a real site's (the
+    // HTTP cache works as for one); only loopback's names resolve.
+    args: testBrowserArgs(),
+  });
+  try {
+    const load = async (variant: Variant) => {
+      const sample = await measureLoad(context, targets[variant], profile, loadTimeoutMs);
+      // The next load opens its own connections, as a cold start does.
+      for (const server of servers) server.dropConnections();
+      return sample;
+    };
+    // The first loads pay for starting the browser's processes; they are not counted.
+    for (const variant of variants) await load(variant);
+    const samples: Record<Variant, LoadSample[]> = { app: [], floor: [], fair: [], physical: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      // Each round starts with the next variant so none is always first after a pause.
+      for (let step = 0; step < variants.length; step += 1) {
+        const variant = variants[(round + step) % variants.length]!;
+        samples[variant].push(await load(variant));
+      }
+    }
+    const page = context.pages()[0] ?? (await context.newPage());
+    const { product } = await (await context.newCDPSession(page)).send('Browser.getVersion');
+    const browser = product.replace(/^(Headless)?Chrome\//, 'Chromium ');
+    return { samples, browser };
+  } finally {
+    await context.close();
   }
 }
