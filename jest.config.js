@@ -20,11 +20,16 @@ const project = ({ watchPlugins: _ignored, ...preset }) => ({
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 });
 
-// Rendered tests (*.test.tsx) run once per platform so every platform file is exercised;
-// pure and I/O tests (*.test.ts) run once, in Node.
-const rendered = (preset, platform, extra = []) => ({
+// A test's suffix names the platforms it runs on, as jest-expo names them: *.test.native.* on
+// both phones, *.test.ios.* and *.test.android.* on one, *.test.web.* in the web project; a
+// plain *.test.tsx (web_content's) runs on both phones, and a plain *.test.ts once, in Node.
+const rendered = (preset, platform) => ({
   ...project(preset),
-  testMatch: [`<rootDir>/src/**/*.test.tsx`, `<rootDir>/src/**/*.test.${platform}.tsx`, ...extra],
+  testMatch: [
+    '<rootDir>/src/**/*.test.tsx',
+    `<rootDir>/src/**/*.test.${platform}.{ts,tsx}`,
+    '<rootDir>/src/**/*.test.native.{ts,tsx}',
+  ],
 });
 
 module.exports = {
@@ -33,8 +38,8 @@ module.exports = {
   // Jest takes it only here, not per project.
   testTimeout: 60_000,
   projects: [
-    rendered(getIOSPreset(), 'ios', ['<rootDir>/src/**/*.test.native.tsx']),
-    rendered(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.test.native.tsx']),
+    rendered(getIOSPreset(), 'ios'),
+    rendered(getAndroidPreset(), 'android'),
     // Web files are rendered in a real browser by the end-to-end suite; here the web project
     // runs only the DOM-level tests written for it.
     {

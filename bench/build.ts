@@ -13,7 +13,7 @@ import {
 import { dirname, join, resolve } from 'node:path';
 
 import { configPath } from '../src/remote_config/config-origin';
-import { runCommand } from '../test-support/run-command';
+import { runCommand } from '../scripts/lib/run-command';
 import { weighBundle, weighOwnFiles, type Share } from './bundle-weight';
 import { countStartModules, type StartModules } from './start-modules';
 

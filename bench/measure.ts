@@ -1,7 +1,7 @@
 import { chromium, type BrowserContext } from 'playwright-core';
 
-import { testBrowserArgs } from '../test-support/https-test-server';
-import type { StaticServer } from '../test-support/static-server';
+import { testBrowserArgs } from '../scripts/lib/https-server';
+import type { StaticServer } from '../scripts/lib/static-server';
 import type { Profile } from './profiles';
 import { variants, type Variant } from './summary';
 

@@ -12,8 +12,8 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { configPath } from '../src/remote_config/config-origin';
-import { startTestServer } from '../test-support/https-test-server';
-import { startStaticServer, type StaticServer } from '../test-support/static-server';
+import { startTestServer } from '../scripts/lib/https-server';
+import { startStaticServer, type StaticServer } from '../scripts/lib/static-server';
 import {
   createFloorProject,
   exportNative,

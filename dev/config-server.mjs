@@ -19,7 +19,7 @@ import {
   refuseMethod,
   refusePath,
   requestPath,
-} from '../test-support/static-server.js';
+} from '../scripts/lib/static-server.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const defaultConfigFile = join(here, 'config.json');

@@ -3,7 +3,7 @@ import {
   redirectTo,
   startTestServer,
   type TestResponse,
-} from '../test-support/https-test-server';
+} from '../scripts/lib/https-server';
 import {
   configPath,
   nextFrames,

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { startStaticServer, type StaticServer } from '../test-support/static-server';
+import { startStaticServer, type StaticServer } from '../scripts/lib/static-server';
 
 const repoRoot = join(__dirname, '..');
 export const webBuildDir = join(__dirname, 'output', 'web-build');

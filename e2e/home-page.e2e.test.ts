@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { neverAnswer, type TestServer } from '../test-support/https-test-server';
+import { neverAnswer, type TestServer } from '../scripts/lib/https-server';
 import {
   configPath,
   expectInkWhileHeld,

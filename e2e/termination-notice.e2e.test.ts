@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { jsonAnswer } from '../test-support/https-test-server';
+import { jsonAnswer } from '../scripts/lib/https-server';
 import {
   about,
   configPath,

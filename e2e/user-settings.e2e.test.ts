@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { jsonAnswer, neverAnswer } from '../test-support/https-test-server';
+import { jsonAnswer, neverAnswer } from '../scripts/lib/https-server';
 import {
   configPath,
   nextFrames,

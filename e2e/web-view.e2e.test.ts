@@ -1,6 +1,6 @@
 import type { ElementHandle } from 'playwright-core';
 
-import { jsonAnswer } from '../test-support/https-test-server';
+import { jsonAnswer } from '../scripts/lib/https-server';
 import { configPath, nextFrames, pixelAt, type AppPage } from './support/app-page';
 import { setUpAppFixture } from './support/app-fixture';
 

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { runCommand } from '../test-support/run-command';
+import { runCommand } from './lib/run-command';
 
 const root = join(__dirname, '..');
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { crc32, deflateSync } from 'node:zlib';
 
-import { makerShellEnv } from '../test-support/run-command';
+import { makerShellEnv } from '../scripts/lib/run-command';
 
 const root = path.resolve(__dirname, '..');
 

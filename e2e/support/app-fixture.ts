@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import type { TestServer } from '../../test-support/https-test-server';
+import type { TestServer } from '../../scripts/lib/https-server';
 import {
   launchChromium,
   openApp,

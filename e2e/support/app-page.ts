@@ -9,11 +9,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import {
-  startTestServer,
-  testBrowserArgs,
-  type TestServer,
-} from '../../test-support/https-test-server';
+import { startTestServer, testBrowserArgs, type TestServer } from '../../scripts/lib/https-server';
 
 export { configPath } from '../../src/remote_config/config-origin';
 

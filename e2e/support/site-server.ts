@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 
-import { listen, type StaticServer } from '../../test-support/static-server';
+import { listen, type StaticServer } from '../../scripts/lib/static-server';
 
 /** A page the site server answers: path to HTML. */
 export type SitePages = Record<string, string>;

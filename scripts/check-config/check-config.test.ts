@@ -12,8 +12,8 @@ import {
   startTestServer,
   type TestResponse,
   type TestServer,
-} from '../../test-support/https-test-server';
-import { makerShellEnv, runCommand, type CommandOutcome } from '../../test-support/run-command';
+} from '../lib/https-server';
+import { makerShellEnv, runCommand, type CommandOutcome } from '../lib/run-command';
 import { makeFaultyCertificates } from '../../test-support/test-certificates';
 
 const root = join(__dirname, '..', '..');

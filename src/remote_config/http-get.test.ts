@@ -2,7 +2,7 @@ import {
   redirectTo,
   setUpConfigTestServers,
   startTestServer,
-} from '../../test-support/https-test-server';
+} from '../../scripts/lib/https-server';
 import type { FetchFunction, FetchInit } from './platform-fetch.types';
 import { createHttpGet, type HttpGet } from './http-get';
 import { redirectChains, trustedAddresses } from './http-get.cases';

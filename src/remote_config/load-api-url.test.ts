@@ -3,7 +3,7 @@ import {
   setUpConfigTestServers,
   type TestResponse,
   type TestRoute,
-} from '../../test-support/https-test-server';
+} from '../../scripts/lib/https-server';
 import type { WebViewController } from '../web_content/create-site-controller';
 import { FormatError } from '../errors';
 import { configPath } from './endpoint';

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { rawRequest, type RawAnswer } from '../test-support/raw-request';
-import { startStaticServer, type StaticServer } from '../test-support/static-server';
+import { rawRequest, type RawAnswer } from '../../test-support/raw-request';
+import { startStaticServer, type StaticServer } from './static-server';
 
 let root: string;
 let plain: StaticServer;
