@@ -99,39 +99,62 @@ const right = (box: Box) => box.x + box.width;
 const configRequests = () => fx.config.requests.map(({ method, url }) => `${method} ${url}`);
 
 /**
- * The app asked once to close, at the start of the exit slide: the card was still in its
- * place on screen (`card`, measured before the dismissal) under the full overlay. Then the
- * notice went and the site never came.
+ * What the page showed and sent once the notice had gone after a dismissal: where the notice
+ * was at each close request (in a window `windowHeight` high), then the close requests, the
+ * screen, and every request.
  */
-async function expectDismissedOnce(page: Page, card: Box, windowHeight: number): Promise<void> {
+async function afterDismissal(page: Page, windowHeight: number) {
   await page.getByTestId('termination-notice').waitFor({ state: 'detached' });
   // A second close request or a late site load would have been asked for by now.
   await nextFrames(page);
-  const atClose = await page.evaluate(() => window.__noticeAtClose);
-  expect(atClose).toEqual([
+  const atClose = (await page.evaluate(() => window.__noticeAtClose)) ?? [];
+  return {
+    atClose: atClose.map((at) =>
+      at === null
+        ? null
+        : {
+            bandShift: at.bandShift,
+            overlayOpacity: at.overlayOpacity,
+            // In its place within the band, and at least partly inside the window.
+            cardTopInBand: at.cardTop + at.bandScroll,
+            cardBottomInBand: at.cardBottom + at.bandScroll,
+            partlyInWindow: at.cardBottom > 0 && at.cardTop < windowHeight,
+          },
+    ),
+    closeCalls: await app!.closeCalls(),
+    closedScreenShown: await page.getByTestId('closed-screen').isVisible(),
+    frames: await page.locator('iframe').count(),
+    siteRequests: fx.site.requests,
+    siteAddressesLoaded: app!.requests.filter((address) => address.startsWith(fx.site.origin)),
+    configRequests: configRequests(),
+    errors: app!.errors,
+  };
+}
+
+/**
+ * The app asked once to close, at the start of the exit slide: the card was still in its
+ * place on screen (`card`, measured before the dismissal) under the full overlay. Then the
+ * notice went and the site never came; the browser kept the tab open, so the app has ended
+ * on its closed screen, with no web view.
+ */
+const dismissedOnce = (card: Box) => ({
+  atClose: [
     {
       bandShift: 0,
       overlayOpacity: expect.closeTo(0.8667, 3),
-      cardTop: expect.any(Number),
-      cardBottom: expect.any(Number),
-      bandScroll: expect.any(Number),
+      cardTopInBand: expect.closeTo(card.y, 0),
+      cardBottomInBand: expect.closeTo(bottom(card), 0),
+      partlyInWindow: true,
     },
-  ]);
-  const { cardTop, cardBottom, bandScroll } = atClose![0]!;
-  // In its place within the band, and at least partly inside the window.
-  expect(cardTop + bandScroll).toBeCloseTo(card.y, 0);
-  expect(cardBottom + bandScroll).toBeCloseTo(bottom(card), 0);
-  expect(cardBottom).toBeGreaterThan(0);
-  expect(cardTop).toBeLessThan(windowHeight);
-  await expect(app!.closeCalls()).resolves.toBe(1);
-  // The browser kept the tab open: the app has ended on its closed screen, with no web view.
-  await expect(page.getByTestId('closed-screen').isVisible()).resolves.toBe(true);
-  await expect(page.locator('iframe').count()).resolves.toBe(0);
-  expect(fx.site.requests).toEqual([]);
-  expect(app!.requests.filter((address) => address.startsWith(fx.site.origin))).toEqual([]);
-  expect(configRequests()).toEqual([`GET ${configPath}`]);
-  expect(app!.errors).toEqual([]);
-}
+  ],
+  closeCalls: 1,
+  closedScreenShown: true,
+  frames: 0,
+  siteRequests: [],
+  siteAddressesLoaded: [],
+  configRequests: [`GET ${configPath}`],
+  errors: [],
+});
 
 /**
  * After a tap that must do nothing: no close request, and the card has kept its place
@@ -283,14 +306,14 @@ describe('termination notice dismissals', () => {
     await expect(app!.closeCalls()).resolves.toBe(0);
     const card = await boxOf(page, 'termination-notice-card');
     await dismiss(page);
-    await expectDismissedOnce(page, card, 600);
+    expect(await afterDismissal(page, 600)).toEqual(dismissedOnce(card));
   });
 
   it('leaves the closed screen on the page background, with nothing of the page', async () => {
     const page = await showNotice();
     const card = await boxOf(page, 'termination-notice-card');
     await page.getByTestId('termination-notice-cancel').click();
-    await expectDismissedOnce(page, card, 600);
+    expect(await afterDismissal(page, 600)).toEqual(dismissedOnce(card));
     await expect(page.getByRole('button', { name: 'Exit' }).count()).resolves.toBe(0);
     await expect(
       page.getByText('The app has closed. You can close this tab.', { exact: true }).isVisible(),
@@ -370,7 +393,7 @@ describe('termination notice on a window that the band fills', () => {
     const page = await showNotice(short);
     const card = await boxOf(page, 'termination-notice-card');
     await dismiss(page);
-    await expectDismissedOnce(page, card, 150);
+    expect(await afterDismissal(page, 150)).toEqual(dismissedOnce(card));
   });
 });
 
@@ -457,7 +480,7 @@ describe('termination notice for keyboard and screen-reader users', () => {
     const page = await showNotice();
     const card = await boxOf(page, 'termination-notice-card');
     for (const key of keys) await page.keyboard.press(key);
-    await expectDismissedOnce(page, card, 600);
+    expect(await afterDismissal(page, 600)).toEqual(dismissedOnce(card));
   });
 
   it('shows the highlight and the splash on CANCEL while Space is held', async () => {
@@ -471,7 +494,7 @@ describe('termination notice for keyboard and screen-reader users', () => {
     );
     await expect(app!.closeCalls()).resolves.toBe(0);
     await page.keyboard.up(' ');
-    await expectDismissedOnce(page, card, 600);
+    expect(await afterDismissal(page, 600)).toEqual(dismissedOnce(card));
   });
 
   it('gives the page back from the exit slide on, while the notice slides out', async () => {
