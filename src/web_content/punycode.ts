@@ -1,6 +1,8 @@
 // Punycode (RFC 3492) with the parameters IDNA gives it (section 5), for one label at a time
 // and without the "xn--" prefix. The arithmetic refuses what would pass 2^31 - 1 as the RFC's
 // 32-bit implementations do (section 6.4), so that a label decodes, or fails, as elsewhere.
+// Both directions take time in the square of the label's length (the RFC's algorithm): the
+// host code hands them labels of DNS's length at most.
 
 const base = 36;
 const maxInt = 0x7fffffff;
@@ -33,15 +35,22 @@ function digitOf(code: number): number {
 
 /** The Punycode form of one label (section 6.3). */
 export function encodePunycode(label: string): string {
-  const input = Array.from(label, (c) => c.codePointAt(0)!);
-  let output = label.replace(/[^\0-\x7f]/gu, '');
+  const input: number[] = [];
+  let output = '';
+  for (let i = 0; i < label.length; i++) {
+    const code = label.codePointAt(i)!;
+    if (code > 0xffff) i++;
+    input.push(code);
+    if (code < 0x80) output += label[i];
+  }
   const basic = output.length;
   if (basic > 0) output += '-';
   let n = 128;
   let delta = 0;
   let bias = 72;
   for (let handled = basic; handled < input.length; n++, delta++) {
-    const next = Math.min(...input.filter((c) => c >= n));
+    let next = Infinity;
+    for (const c of input) if (c >= n && c < next) next = c;
     delta = checked(delta + (next - n) * (handled + 1));
     n = next;
     for (const c of input) {
@@ -66,10 +75,12 @@ export function encodePunycode(label: string): string {
 /** The label that a Punycode form stands for (section 6.2); throws a RangeError if none. */
 export function decodePunycode(input: string): string {
   const end = Math.max(input.lastIndexOf('-'), 0);
-  const output = Array.from(input.slice(0, end), (c) => {
-    if (c.charCodeAt(0) >= 0x80) throw new RangeError('Punycode with a non-basic code point');
-    return c.charCodeAt(0);
-  });
+  const output: number[] = [];
+  for (let p = 0; p < end; p++) {
+    const code = input.charCodeAt(p);
+    if (code >= 0x80) throw new RangeError('Punycode with a non-basic code point');
+    output.push(code);
+  }
   let n = 128;
   let bias = 72;
   let i = 0;
@@ -90,5 +101,7 @@ export function decodePunycode(input: string): string {
     i %= count;
     output.splice(i++, 0, n);
   }
-  return String.fromCodePoint(...output);
+  let text = '';
+  for (const code of output) text += String.fromCodePoint(code);
+  return text;
 }

@@ -1,6 +1,7 @@
 // The addresses of the site web view: the canonical form of an address the app gives a web
 // view, which of them the app loads itself, and which the web view leaves to other apps.
 import { ArgumentError, FormatError } from '../errors';
+import { strippedAddress } from './address-text';
 import type { NavigationDecision, NavigationRequest } from './navigation-policy';
 import type { StandardUrl } from './site-web-view-types';
 import { parseStandardUrl } from './url-standard';
@@ -10,7 +11,6 @@ export type NavigationPolicy = (request: NavigationRequest) => NavigationDecisio
 
 // RFC 3986 Appendix B's scheme part: without one an address has no scheme to read.
 const schemePart = /^[^:/?#]+:/;
-const endsAndBreaks = /^[\u0000-\u0020]+|[\u0000-\u0020]+$|[\t\n\r]/g;
 
 /**
  * `address` as the URL standard reads and writes it, the form that the platform web view
@@ -18,7 +18,7 @@ const endsAndBreaks = /^[\u0000-\u0020]+|[\u0000-\u0020]+$|[\t\n\r]/g;
  * for an address with no scheme, and a FormatError naming an address the standard refuses.
  */
 export function canonicalAddress(address: string): StandardUrl {
-  if (!schemePart.test(address.replace(endsAndBreaks, ''))) {
+  if (!schemePart.test(strippedAddress(address))) {
     throw new ArgumentError(`Missing scheme in uri: ${address}`);
   }
   try {

@@ -263,7 +263,7 @@ describe("the phones' reading of addresses, against Node's URL", () => {
     expect(accepted).toBeLessThan(3_500);
   });
 
-  it.each(['ẞ', '\u00ad', 'ϲ', 'Ϲ', '\u{1d6d3}', '\u200d', '\u034f', '\ufe0f', '\ue000'])(
+  it.each(['ẞ', '\u00ad', 'ϲ', '\u{1d6d3}', '\u200d', '\u034f', '\ufe0f', '\ue000'])(
     'refuses the host character %j, which browsers map otherwise, with a FormatError',
     (character) => {
       expect(() => canonicalAddress(`https://a${character}b.example/`)).toThrow(FormatError);
@@ -288,6 +288,7 @@ describe("the phones' host names in Punycode", () => {
     ['xn-- labels only', 'xn--e28ha.xn--r8jz45g', 'xn--e28ha.xn--r8jz45g'],
     ['emoji', '😀😀.example', 'xn--e28ha.example'],
     ['a sharp s, kept', 'faß.de', 'xn--fa-hia.de'],
+    ['a lunate capital sigma, a sigma by NFKC', 'aϹb.example', 'xn--ab-vbc.example'],
     ['Japanese labels', '例え.テスト', 'xn--r8jz45g.xn--zckzah'],
     ['a label of 63 "é"', `${'é'.repeat(63)}.example`, `xn--9c${'a'.repeat(63)}.example`],
   ])('%s: %j is %j, as Node reads it', (_case, typed, host) => {

@@ -1,4 +1,6 @@
 import { FormatError } from '../errors';
+import { scalarValues, strippedAddress } from './address-text';
+import { refusedInHost } from './host-refusals';
 import { decodePunycode, encodePunycode } from './punycode';
 import type { StandardUrl } from './site-web-view-types';
 
@@ -6,7 +8,8 @@ import type { StandardUrl } from './site-web-view-types';
 // addresses only: Hermes has no URL parser of its own, and React Native's URL polyfill neither
 // canonicalises nor refuses. The web build uses the browser's own URL instead (the `.web` file).
 // Host names are mapped by NFKC and lower case, which is UTS #46's mapping except for the code
-// points in refusedInHost: those are refused rather than mapped differently from browsers.
+// points in refusedInHost (host-refusals.ts): those are refused rather than mapped otherwise
+// than browsers map them, and so are those that the oldest phones' Unicode does not know.
 
 export type { StandardUrl } from './site-web-view-types';
 
@@ -20,29 +23,25 @@ const SPECIAL_PORTS: Readonly<Record<string, number | null>> = {
 };
 
 const cp = (c: string): number => c.codePointAt(0)!;
-const isAsciiAlpha = (c: string | undefined) => c !== undefined && /^[A-Za-z]$/.test(c);
-const isAsciiDigit = (c: string | undefined) => c !== undefined && /^[0-9]$/.test(c);
-const isAsciiHex = (c: string | undefined) => c !== undefined && /^[0-9A-Fa-f]$/.test(c);
+const isAsciiAlpha = (c: string | undefined) =>
+  c !== undefined && ((c >= 'A' && c <= 'Z') || (c >= 'a' && c <= 'z'));
+const isAsciiDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+const isAsciiHex = (c: string | undefined) =>
+  isAsciiDigit(c) || (c !== undefined && ((c >= 'A' && c <= 'F') || (c >= 'a' && c <= 'f')));
 
-// The percent-encode sets of the standard, as Node's and Chromium's parsers apply them.
-type EncodeSet = (code: number) => boolean;
-const c0Control: EncodeSet = (c) => c <= 0x1f || c > 0x7e;
-const fragmentSet: EncodeSet = (c) =>
-  c0Control(c) || c === 0x20 || c === 0x22 || c === 0x3c || c === 0x3e || c === 0x60;
-const querySet: EncodeSet = (c) =>
-  c0Control(c) || c === 0x20 || c === 0x22 || c === 0x23 || c === 0x3c || c === 0x3e;
-const specialQuerySet: EncodeSet = (c) => querySet(c) || c === 0x27;
-const pathSet: EncodeSet = (c) =>
-  querySet(c) || c === 0x3f || c === 0x60 || c === 0x7b || c === 0x7d;
-const userinfoSet: EncodeSet = (c) =>
-  pathSet(c) ||
-  c === 0x2f ||
-  c === 0x3a ||
-  c === 0x3b ||
-  c === 0x3d ||
-  c === 0x40 ||
-  (c >= 0x5b && c <= 0x5e) ||
-  c === 0x7c;
+// The percent-encode sets of the standard, as Node's and Chromium's parsers apply them: each as
+// the runs of code units that it encodes (every unit from U+007F on is in all of them).
+const c0ControlRuns = /[\u0000-\u001f\u007f-\uffff]+/g;
+const fragmentRuns = /[\u0000-\u0020"<>`\u007f-\uffff]+/g;
+const queryRuns = /[\u0000-\u0020"#<>\u007f-\uffff]+/g;
+const specialQueryRuns = /[\u0000-\u0020"#'<>\u007f-\uffff]+/g;
+const pathRuns = /[\u0000-\u0020"#<>?`{}\u007f-\uffff]+/g;
+const userinfoRuns = /[\u0000-\u0020"#/:;<=>?@[\\\]^`{|}\u007f-\uffff]+/g;
+
+// encodeURIComponent writes UTF-8 escapes in capitals as the standard does, and leaves only the
+// apostrophe of the sets above as it is. The text is whole code points (see scalarValues).
+const encodeRun = (run: string) => encodeURIComponent(run).replace(/'/g, '%27');
+const encode = (text: string, runs: RegExp) => text.replace(runs, encodeRun);
 
 function utf8Bytes(c: string): number[] {
   const code = cp(c);
@@ -57,17 +56,6 @@ function utf8Bytes(c: string): number[] {
     0x80 | ((code >> 6) & 0x3f),
     0x80 | (code & 0x3f),
   ];
-}
-
-const hex2 = (byte: number) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-
-function encode(c: string, set: EncodeSet): string {
-  return set(cp(c)) ? utf8Bytes(c).map(hex2).join('') : c;
-}
-
-// A lone surrogate has no UTF-8 form; the standard reads it as U+FFFD.
-function codePoints(text: string): string[] {
-  return Array.from(text, (c) => (c.length === 1 && /[\ud800-\udfff]/.test(c) ? '\ufffd' : c));
 }
 
 // UTF-8 decoding with replacement, as the Encoding standard does it.
@@ -108,7 +96,7 @@ function utf8Decode(bytes: readonly number[]): string {
 }
 
 function percentDecode(text: string): string {
-  const bytes = codePoints(text).flatMap(utf8Bytes);
+  const bytes = Array.from(text).flatMap(utf8Bytes);
   const out: number[] = [];
   for (let i = 0; i < bytes.length; i++) {
     const isHex = (b: number | undefined) => b !== undefined && isAsciiHex(String.fromCharCode(b));
@@ -124,44 +112,136 @@ function percentDecode(text: string): string {
 const forbiddenHost = /[\u0000\t\n\r #/:<>?@[\\\]^|]/;
 const forbiddenDomain = /[\u0000-\u001f #%/:<>?@[\\\]^|\u007f]/;
 
-// Where NFKC with lower case maps a code point otherwise than UTS #46 does, or keeps one that
-// UTS #46 ignores or disallows: capital sharp s, lunate and mathematical final sigmas, the
-// ypogegrammeni, Cherokee and rounded Cyrillic letters (case-folded, not lowered), the soft
-// hyphen, joiners, variation selectors and the other ignored characters, C1 controls, private
-// use and noncharacters.
-const refusedInHost = new RegExp(
-  '[\u00ad\u0080-\u009f\u0345\u034f\u03f2\u03f9\u13a0-\u13f5\u13f8-\u13fd\u180b-\u180f' +
-    '\u1c80-\u1c88\u1e9e\u200b-\u200d\u2060\u2064\uab70-\uabbf\ue000-\uf8ff\ufdd0-\ufdef' +
-    '\ufe00-\ufe0f\ufeff\ufff0-\uffff]' +
-    '|\ud82f[\udca0-\udca3]|\ud835[\uded3\udf0d\udf47\udf81\udfbb]' +
-    '|\udb40[\udd00-\uddef]|[\udb80-\udbff][\udc00-\udfff]|[\ud83f\ud87f\ud8bf\ud8ff\ud93f' +
-    '\ud97f\ud9bf\ud9ff\uda3f\uda7f\udabf\udaff\udb3f\udb7f][\udffe\udfff]',
-);
 const nonAscii = /[^\u0000-\u007f]/;
-// DNS takes labels of up to 63 octets; a longer non-ASCII label is refused before Punycode
-// rather than encoded at length (and overflowing its 32-bit arithmetic).
-const maxUnicodeLabel = 63;
+// DNS takes labels of up to 63 octets: a longer label is refused before any Punycode, which
+// keeps its cost bounded (a non-ASCII label of more than 63 code points has a longer ASCII form).
+const maxLabel = 63;
 
-function domainToAscii(domain: string): string {
-  const labels = domain.split('.');
-  const ascii = !nonAscii.test(domain) && !labels.some((l) => /^xn--/i.test(l));
+/** Whether `code` is in the sorted [first, last, first, last, …] ranges of `ranges`. */
+export function inRanges(code: number, ranges: readonly number[]): boolean {
+  let low = 0;
+  let high = ranges.length / 2 - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (code < ranges[2 * middle]) high = middle - 1;
+    else if (code > ranges[2 * middle + 1]) low = middle + 1;
+    else return true;
+  }
+  return false;
+}
+
+function refusedCodePoint(text: string, refused: readonly number[]): number | undefined {
+  for (const c of text) {
+    const code = cp(c);
+    if (code >= 0x80 && inRanges(code, refused)) return code;
+  }
+  return undefined;
+}
+
+// UTS #46's mapping as far as NFKC and lower case compute it: a capital sigma is lowered one code
+// point at a time, since a whole-text lower case writes a final sigma where UTS #46 maps every
+// sigma alike (no other lower case depends on its neighbours); then the ideographic full stop,
+// which UTS #46 maps to "." (NFKC has already made the full-width and half-width ones "." and
+// U+3002).
+function mapDomain(domain: string): string {
+  const compatible = domain.normalize('NFKC');
+  const lower = compatible.includes('\u03a3')
+    ? Array.from(compatible, (c) => c.toLowerCase()).join('')
+    : compatible.toLowerCase();
+  return lower.normalize('NFC').replace(/\u3002/g, '.');
+}
+
+// The right-to-left characters, close enough to tell a domain that the bidi rule of RFC 5893
+// applies to: Hebrew, Arabic and the other right-to-left scripts, their presentation forms and
+// the right-to-left mark.
+const rightToLeft =
+  /[\u0590-\u08ff\u200f\ufb1d-\ufdff\ufe70-\ufeff]|[\ud802\ud803\ud83a\ud83b][\udc00-\udfff]/;
+const isRightToLeftBlock = (c: string) => rightToLeft.test(c);
+
+// The bidi classes that the rule tells apart, for the characters whose class the phones can be
+// sure of without a table ("other" for the rest, which a domain under the rule may not hold):
+// letters outside the right-to-left blocks (modifier letters, some of which are neutral,
+// excepted) are L, letters inside them R (or AL, which the rule treats alike), marks NSM but two
+// Kannada vowel signs that are L.
+type BidiClass = 'L' | 'R' | 'AN' | 'EN' | 'ES' | 'NSM' | 'other';
+const isMark = /^\p{M}$/u;
+const startsWithMark = /^\p{M}/u;
+const isSureLetter = /^[\p{Ll}\p{Lu}\p{Lt}\p{Lo}]$/u;
+function bidiClass(c: string): BidiClass {
+  const code = cp(c);
+  if (code >= 0x30 && code <= 0x39) return 'EN';
+  if (code === 0x2d) return 'ES';
+  if (code === 0xcbf || code === 0xcc6) return 'L';
+  if (isMark.test(c)) return 'NSM';
+  if (isRightToLeftBlock(c)) {
+    if ((code >= 0x660 && code <= 0x669) || code === 0x66b || code === 0x66c) return 'AN';
+    if (code >= 0x6f0 && code <= 0x6f9) return 'EN';
+    return isSureLetter.test(c) ? 'R' : 'other';
+  }
+  if (code < 0x80) return /^[a-z]$/.test(c) ? 'L' : 'other';
+  return isSureLetter.test(c) ? 'L' : 'other';
+}
+
+// RFC 5893's six conditions for each label of a domain that holds a right-to-left character;
+// true when `label` meets them or the phones cannot be sure that it does.
+function breaksBidiRule(label: string): boolean {
+  const classes = Array.from(label, bidiClass);
+  if (classes.length === 0) return false;
+  if (classes.includes('other')) return true;
+  const rightToLeft = classes.some((k) => k === 'R' || k === 'AN');
+  const last = classes.filter((k) => k !== 'NSM').pop();
+  if (rightToLeft) {
+    return (
+      classes[0] !== 'R' ||
+      classes.includes('L') ||
+      !(last === 'R' || last === 'EN' || last === 'AN') ||
+      (classes.includes('EN') && classes.includes('AN'))
+    );
+  }
+  return classes[0] !== 'L' || !(last === 'L' || last === 'EN');
+}
+
+/**
+ * The host name `domain` (percent-decoded) in ASCII, as the URL standard writes it with
+ * UTS #46, or a FormatError. The code points in `refused` (sorted ranges of first and last) are
+ * refused rather than mapped otherwise than UTS #46 maps them; the phones' list is the default.
+ */
+function domainToAscii(domain: string, refused: readonly number[] = refusedInHost): string {
+  const ascii = !nonAscii.test(domain) && !/(?:^|\.)xn--/i.test(domain);
   let result: string;
   if (ascii) {
     result = domain.toLowerCase();
   } else {
-    if (refusedInHost.test(domain)) {
+    const code = refusedCodePoint(domain, refused);
+    if (code !== undefined) {
       throw new FormatError(
-        `the host "${domain}" holds a character that the app does not map as browsers do`,
+        `the host "${domain}" holds U+${code.toString(16).toUpperCase()}, which the app does not map as browsers do`,
       );
     }
-    // Lower case one code point at a time: a whole-text lower case writes a final sigma where
-    // UTS #46 maps every sigma alike.
-    const mapped = Array.from(domain.normalize('NFKC'), (c) => c.toLowerCase())
-      .join('')
-      .normalize('NFC');
-    result = mapped
-      .split('.')
-      .map((label) => asciiLabel(label, domain))
+    const labels = mapDomain(domain).split('.');
+    const decoded: string[] = [];
+    const unicode = labels.map((label) => unicodeLabel(label, domain, decoded));
+    // The labels decoded from xn-- forms must be as UTS #46 maps them, of code points (a lone
+    // surrogate is none: the scalar form differs then) that the app takes.
+    const decodedText = decoded.join('.');
+    if (
+      decodedText !== '' &&
+      (scalarValues(decodedText) !== decodedText ||
+        refusedCodePoint(decodedText, refused) !== undefined ||
+        mapDomain(decodedText) !== decodedText)
+    ) {
+      throw new FormatError(`the host "${domain}" holds an xn-- label that UTS #46 does not take`);
+    }
+    if (rightToLeft.test(unicode.join('.'))) {
+      const broken = unicode.find(breaksBidiRule);
+      if (broken !== undefined) {
+        throw new FormatError(
+          `the host "${domain}" holds the label "${broken}", which mixes directions`,
+        );
+      }
+    }
+    result = labels
+      .map((label) => (nonAscii.test(label) ? `xn--${encodePunycode(label)}` : label))
       .join('.');
   }
   if (result === '') throw new FormatError('the host is empty');
@@ -171,29 +251,34 @@ function domainToAscii(domain: string): string {
   return result;
 }
 
-function asciiLabel(label: string, domain: string): string {
-  if (/^xn--/.test(label)) {
-    let decoded: string;
+/**
+ * A mapped label in Unicode, its `xn--` form decoded (and added to `decoded`), or a FormatError
+ * where UTS #46 refuses it.
+ */
+function unicodeLabel(label: string, domain: string, decoded: string[]): string {
+  const bad = (why: string) =>
+    new FormatError(`the host "${domain}" holds the label "${label}", ${why}`);
+  const isXn = label.startsWith('xn--');
+  if ((isXn || nonAscii.test(label)) && label.length > maxLabel) {
+    if (isXn || Array.from(label).length > maxLabel) throw bad('longer than 63 characters');
+  }
+  let unicode = label;
+  if (isXn) {
+    if (nonAscii.test(label)) throw bad('which is not Punycode');
     try {
-      decoded = decodePunycode(label.slice(4));
+      unicode = decodePunycode(label.slice(4));
     } catch {
-      throw new FormatError(
-        `the host "${domain}" holds the label "${label}", which is not Punycode`,
-      );
+      throw bad('which is not Punycode');
     }
     const valid =
-      nonAscii.test(decoded) &&
-      !refusedInHost.test(decoded) &&
-      decoded === decoded.normalize('NFKC').toLowerCase() &&
-      `xn--${encodePunycode(decoded)}` === label;
-    if (!valid) throw new FormatError(`the host "${domain}" holds the bad label "${label}"`);
-    return label;
+      nonAscii.test(unicode) &&
+      !unicode.startsWith('xn--') &&
+      `xn--${encodePunycode(unicode)}` === label;
+    if (!valid) throw bad('which UTS #46 does not take');
+    decoded.push(unicode);
   }
-  if (!nonAscii.test(label)) return label;
-  if (Array.from(label).length > maxUnicodeLabel) {
-    throw new FormatError(`the host "${domain}" holds a label longer than 63 characters`);
-  }
-  return `xn--${encodePunycode(label)}`;
+  if (startsWithMark.test(unicode)) throw bad('which begins with a combining mark');
+  return unicode;
 }
 
 function parseIpv4Number(text: string): number | undefined {
@@ -234,7 +319,8 @@ function parseIpv4(text: string): string {
 }
 
 function parseIpv6(text: string): string {
-  const c = codePoints(text);
+  // Code units will do: a unit of a non-ASCII character is neither a digit nor a separator.
+  const c = text;
   const fail = () => new FormatError(`the host "[${text}]" is not an IPv6 address`);
   const address = [0, 0, 0, 0, 0, 0, 0, 0];
   let piece = 0;
@@ -338,17 +424,44 @@ function parseHost(input: string, special: boolean): string {
     if (forbiddenHost.test(input)) {
       throw new FormatError(`the host "${input}" holds a character no host may hold`);
     }
-    return codePoints(input)
-      .map((c) => encode(c, c0Control))
-      .join('');
+    return encode(input, c0ControlRuns);
   }
-  const ascii = domainToAscii(input.includes('%') ? percentDecode(input) : input);
+  return specialHost(input);
+}
+
+/**
+ * A host of an http, https, ws, wss, ftp or file address as the URL standard reads it:
+ * percent-decoded, mapped by UTS #46 into ASCII, and an IPv4 address when it ends in a number.
+ * Throws a FormatError when the standard refuses it, or when it holds one of the code points in
+ * `refused` (see domainToAscii).
+ */
+export function specialHost(input: string, refused: readonly number[] = refusedInHost): string {
+  const ascii = domainToAscii(input.includes('%') ? percentDecode(input) : input, refused);
   return endsInANumber(ascii) ? parseIpv4(ascii) : ascii;
 }
 
-const isWindowsDriveLetter = (t: string) => /^[A-Za-z][:|]$/.test(t);
-const isSingleDot = (t: string) => /^(?:\.|%2e)$/i.test(t);
-const isDoubleDot = (t: string) => /^(?:\.|%2e)(?:\.|%2e)$/i.test(t);
+const isWindowsDriveLetter = (t: string) => t.length === 2 && /^[A-Za-z][:|]$/.test(t);
+const isSingleDot = (t: string) => t === '.' || (t.length === 3 && /^%2e$/i.test(t));
+const isDoubleDot = (t: string) =>
+  t === '..' || (t.length >= 4 && t.length <= 6 && /^(?:\.|%2e)(?:\.|%2e)$/i.test(t));
+
+// What ends the run of code units that a state of the parser keeps as it is (see upTo). The
+// parser sets each one's lastIndex before it looks: it runs no code of another while it parses.
+const stops = {
+  scheme: /[^A-Za-z0-9+.-]/g,
+  authority: /[@/?#]/g,
+  specialAuthority: /[@/\\?#]/g,
+  host: /[:[\]/?#]/g,
+  specialHost: /[:[\]/\\?#]/g,
+  bracketedHost: /[[\]/?#]/g,
+  specialBracketedHost: /[[\]/\\?#]/g,
+  path: /[/?#]/g,
+  specialPath: /[/\\?#]/g,
+  opaquePath: /[?#]/g,
+  query: /#/g,
+  pathEnd: /[?#]/g,
+  notSlash: /[^/]/g,
+};
 
 type State =
   | 'scheme start'
@@ -373,10 +486,9 @@ type State =
  * serialises it. Throws a FormatError saying why when the standard refuses the address.
  */
 export function parseStandardUrl(text: string): StandardUrl {
-  // Blanks and controls at the ends go, and so do tabs and line breaks anywhere.
-  const input = codePoints(
-    text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, ''),
-  );
+  // Blanks and controls at the ends go, and so do tabs and line breaks anywhere. The parser then
+  // steps through code units, and takes each run of units that one state keeps at once.
+  const input = strippedAddress(text);
   let state: State = 'scheme start';
   let buffer = '';
   let scheme = '';
@@ -384,6 +496,8 @@ export function parseStandardUrl(text: string): StandardUrl {
   let password = '';
   let host: string | undefined;
   let port = '';
+  // The path's segments; an entry of slashes alone stands for one more empty segment than it
+  // has slashes, so that a run of them costs one entry.
   let path: string[] = [];
   let opaquePath: string | undefined;
   let query: string | undefined;
@@ -391,14 +505,39 @@ export function parseStandardUrl(text: string): StandardUrl {
   let atSignSeen = false;
   let insideBrackets = false;
   let passwordTokenSeen = false;
-  const special = () => scheme in SPECIAL_PORTS;
+  let specialScheme = false;
+  const special = () => specialScheme;
   const isSlash = (c: string | undefined) => c === '/' || (special() && c === '\\');
   const endsAuthority = (c: string | undefined) =>
     c === undefined || c === '?' || c === '#' || isSlash(c);
   const shortenPath = () => {
+    const last = path[path.length - 1];
     // Node's parser keeps any first segment that begins with a drive letter, as "c:x".
-    if (scheme === 'file' && path.length === 1 && /^[A-Za-z]:/.test(path[0])) return;
-    path.pop();
+    if (scheme === 'file' && path.length === 1 && /^[A-Za-z]:/.test(last)) return;
+    if (last?.startsWith('/')) path[path.length - 1] = last.slice(1);
+    else path.pop();
+  };
+
+  // The end of a path segment, at a slash or at the end of the path.
+  const endSegment = (segment: string, slash: boolean) => {
+    if (segment === '') path.push('');
+    else if (isDoubleDot(segment)) {
+      // As Node's and Chromium's parsers do: a ".." over an empty path of an address of
+      // another scheme leaves it empty.
+      const hadSegments = path.length > 0;
+      shortenPath();
+      if (!slash && (hadSegments || special())) path.push('');
+    } else if (isSingleDot(segment)) {
+      if (!slash) path.push('');
+    } else if (scheme === 'file' && path.length === 0 && isWindowsDriveLetter(segment)) {
+      path.push(`${segment[0]}:`);
+    } else path.push(encode(segment, pathRuns));
+  };
+
+  // Where the first unit at or after `from` that `stops` matches is, or the end.
+  const upTo = (from: number, stops: RegExp, text = input) => {
+    stops.lastIndex = from;
+    return stops.exec(text)?.index ?? text.length;
   };
 
   for (let p = 0; ; p++) {
@@ -410,10 +549,13 @@ export function parseStandardUrl(text: string): StandardUrl {
         state = 'scheme';
         break;
       case 'scheme':
-        if (c !== undefined && /^[A-Za-z0-9+.-]$/.test(c)) {
-          buffer += c.toLowerCase();
+        if (isAsciiAlpha(c) || isAsciiDigit(c) || c === '+' || c === '.' || c === '-') {
+          const end = upTo(p, stops.scheme);
+          buffer += input.slice(p, end).toLowerCase();
+          p = end - 1;
         } else if (c === ':') {
           scheme = buffer;
+          specialScheme = scheme in SPECIAL_PORTS;
           buffer = '';
           if (scheme === 'file') state = 'file';
           else if (special()) state = 'special authority slashes';
@@ -448,22 +590,26 @@ export function parseStandardUrl(text: string): StandardUrl {
         if (c === '@') {
           if (atSignSeen) buffer = `%40${buffer}`;
           atSignSeen = true;
-          for (const b of codePoints(buffer)) {
-            if (b === ':' && !passwordTokenSeen) {
-              passwordTokenSeen = true;
-              continue;
-            }
-            if (passwordTokenSeen) password += encode(b, userinfoSet);
-            else username += encode(b, userinfoSet);
-          }
+          // The first colon of all the user information parts the name from the password.
+          const colon = passwordTokenSeen ? -1 : buffer.indexOf(':');
+          if (colon !== -1) {
+            passwordTokenSeen = true;
+            username += encode(buffer.slice(0, colon), userinfoRuns);
+            password += encode(buffer.slice(colon + 1), userinfoRuns);
+          } else if (passwordTokenSeen) password += encode(buffer, userinfoRuns);
+          else username += encode(buffer, userinfoRuns);
           buffer = '';
         } else if (endsAuthority(c)) {
           if (atSignSeen && buffer === '')
             throw new FormatError('it has user information but no host');
-          p -= codePoints(buffer).length + 1;
+          p -= buffer.length + 1;
           buffer = '';
           state = 'host';
-        } else buffer += c;
+        } else {
+          const end = upTo(p, special() ? stops.specialAuthority : stops.authority);
+          buffer += input.slice(p, end);
+          p = end - 1;
+        }
         break;
       case 'host':
         if (c === ':' && !insideBrackets) {
@@ -477,10 +623,23 @@ export function parseStandardUrl(text: string): StandardUrl {
           host = parseHost(buffer, special());
           buffer = '';
           state = 'path start';
-        } else {
-          if (c === '[') insideBrackets = true;
-          if (c === ']') insideBrackets = false;
+        } else if (c === '[' || c === ']') {
+          insideBrackets = c === '[';
           buffer += c;
+        } else {
+          // Inside brackets, colons are part of an IPv6 address.
+          const end = upTo(
+            p,
+            special()
+              ? insideBrackets
+                ? stops.specialBracketedHost
+                : stops.specialHost
+              : insideBrackets
+                ? stops.bracketedHost
+                : stops.host,
+          );
+          buffer += input.slice(p, end);
+          p = end - 1;
         }
         break;
       case 'port':
@@ -522,7 +681,11 @@ export function parseStandardUrl(text: string): StandardUrl {
             buffer = '';
             state = 'path start';
           }
-        } else buffer += c;
+        } else {
+          const end = upTo(p, stops.specialPath);
+          buffer += input.slice(p, end);
+          p = end - 1;
+        }
         break;
       case 'path start':
         if (special()) {
@@ -539,32 +702,39 @@ export function parseStandardUrl(text: string): StandardUrl {
           if (c !== '/') p--;
         }
         break;
-      case 'path':
-        if (c === undefined || isSlash(c) || c === '?' || c === '#') {
-          if (isDoubleDot(buffer)) {
-            // As Node's and Chromium's parsers do: a ".." over an empty path of an address of
-            // another scheme leaves it empty.
-            const hadSegments = path.length > 0;
-            shortenPath();
-            if (!isSlash(c) && (hadSegments || special())) path.push('');
-          } else if (isSingleDot(buffer) && !isSlash(c)) {
-            path.push('');
-          } else if (!isSingleDot(buffer)) {
-            if (scheme === 'file' && path.length === 0 && isWindowsDriveLetter(buffer)) {
-              buffer = `${buffer[0]}:`;
-            }
-            path.push(buffer);
+      case 'path': {
+        // The whole path at once, up to its query or fragment: each segment but the last ends
+        // in a slash. A drive letter that the file host state took goes on into the first one.
+        const end = upTo(p, stops.pathEnd);
+        let whole = buffer + input.slice(p, end);
+        if (special() && whole.includes('\\')) whole = whole.replace(/\\/g, '/');
+        buffer = '';
+        for (let start = 0; ;) {
+          const slash = whole.indexOf('/', start);
+          if (slash === -1) {
+            endSegment(whole.slice(start), false);
+            break;
           }
-          buffer = '';
-          if (c === '?') {
-            query = '';
-            state = 'query';
-          } else if (c === '#') {
-            fragment = '';
-            state = 'fragment';
+          if (slash > start) {
+            endSegment(whole.slice(start, slash), true);
+            start = slash + 1;
+          } else {
+            // Empty segments, one for each slash of the run.
+            const run = upTo(start, stops.notSlash, whole) - start;
+            path.push('/'.repeat(run - 1));
+            start += run;
           }
-        } else buffer += encode(c, pathSet);
+        }
+        p = end;
+        if (input[p] === '?') {
+          query = '';
+          state = 'query';
+        } else if (input[p] === '#') {
+          fragment = '';
+          state = 'fragment';
+        }
         break;
+      }
       case 'opaque path':
         if (c === '?') {
           query = '';
@@ -572,16 +742,27 @@ export function parseStandardUrl(text: string): StandardUrl {
         } else if (c === '#') {
           fragment = '';
           state = 'fragment';
-        } else if (c !== undefined) opaquePath += encode(c, c0Control);
+        } else if (c !== undefined) {
+          const end = upTo(p, stops.opaquePath);
+          opaquePath += encode(input.slice(p, end), c0ControlRuns);
+          p = end - 1;
+        }
         break;
       case 'query':
         if (c === '#') {
           fragment = '';
           state = 'fragment';
-        } else if (c !== undefined) query += encode(c, special() ? specialQuerySet : querySet);
+        } else if (c !== undefined) {
+          const end = upTo(p, stops.query);
+          query += encode(input.slice(p, end), special() ? specialQueryRuns : queryRuns);
+          p = end - 1;
+        }
         break;
       case 'fragment':
-        if (c !== undefined) fragment += encode(c, fragmentSet);
+        if (c !== undefined) {
+          fragment += encode(input.slice(p), fragmentRuns);
+          p = input.length - 1;
+        }
         break;
     }
     if (p >= input.length) break;
@@ -598,8 +779,10 @@ export function parseStandardUrl(text: string): StandardUrl {
   if (opaquePath !== undefined) href += opaquePath;
   else {
     // "/." keeps a path that begins with an empty segment from reading as an authority.
-    if (host === undefined && path.length > 1 && path[0] === '') href += '/.';
-    href += path.map((segment) => `/${segment}`).join('');
+    if (host === undefined && (path[0]?.startsWith('/') || (path.length > 1 && path[0] === ''))) {
+      href += '/.';
+    }
+    if (path.length > 0) href += `/${path.join('/')}`;
   }
   if (query !== undefined) href += `?${query}`;
   if (fragment !== undefined) href += `#${fragment}`;
