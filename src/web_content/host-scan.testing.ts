@@ -41,7 +41,7 @@ export interface Difference {
  */
 export function scanCodePoints(
   host: (text: string) => string,
-  { countRefusals = false, listed = (_code: number) => false } = {},
+  { countRefusals = false, listed = (_code: number): boolean => false } = {},
 ): {
   differences: Difference[];
   refusedByAppOnly: number;

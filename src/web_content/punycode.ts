@@ -50,10 +50,11 @@ export function encodePunycode(label: string): string {
   let bias = 72;
   for (let handled = basic; handled < input.length; n++, delta++) {
     let next = Infinity;
-    for (const c of input) if (c >= n && c < next) next = c;
+    for (let j = 0; j < input.length; j++) if (input[j] >= n && input[j] < next) next = input[j];
     delta = checked(delta + (next - n) * (handled + 1));
     n = next;
-    for (const c of input) {
+    for (let j = 0; j < input.length; j++) {
+      const c = input[j];
       if (c < n) delta = checked(delta + 1);
       if (c !== n) continue;
       let q = delta;
@@ -102,6 +103,6 @@ export function decodePunycode(input: string): string {
     output.splice(i++, 0, n);
   }
   let text = '';
-  for (const code of output) text += String.fromCodePoint(code);
+  for (let j = 0; j < output.length; j++) text += String.fromCodePoint(output[j]);
   return text;
 }

@@ -43,21 +43,6 @@ const userinfoRuns = /[\u0000-\u0020"#/:;<=>?@[\\\]^`{|}\u007f-\uffff]+/g;
 const encodeRun = (run: string) => encodeURIComponent(run).replace(/'/g, '%27');
 const encode = (text: string, runs: RegExp) => text.replace(runs, encodeRun);
 
-function utf8Bytes(c: string): number[] {
-  const code = cp(c);
-  if (code < 0x80) return [code];
-  if (code < 0x800) return [0xc0 | (code >> 6), 0x80 | (code & 0x3f)];
-  if (code < 0x10000) {
-    return [0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f)];
-  }
-  return [
-    0xf0 | (code >> 18),
-    0x80 | ((code >> 12) & 0x3f),
-    0x80 | ((code >> 6) & 0x3f),
-    0x80 | (code & 0x3f),
-  ];
-}
-
 // UTF-8 decoding with replacement, as the Encoding standard does it.
 function utf8Decode(bytes: readonly number[]): string {
   let out = '';
@@ -95,18 +80,20 @@ function utf8Decode(bytes: readonly number[]): string {
   return needed === 0 ? out : `${out}\ufffd`;
 }
 
-function percentDecode(text: string): string {
-  const bytes = Array.from(text).flatMap(utf8Bytes);
-  const out: number[] = [];
-  for (let i = 0; i < bytes.length; i++) {
-    const isHex = (b: number | undefined) => b !== undefined && isAsciiHex(String.fromCharCode(b));
-    if (bytes[i] === 0x25 && isHex(bytes[i + 1]) && isHex(bytes[i + 2])) {
-      out.push(parseInt(String.fromCharCode(bytes[i + 1], bytes[i + 2]), 16));
-      i += 2;
-    } else out.push(bytes[i]);
+// Each run of escapes is decoded on its own: the UTF-8 of a character as typed begins with no
+// continuation byte, so it neither ends a sequence of the escapes before it nor joins them.
+// decodeURIComponent reads valid UTF-8 alike, and refuses the rest.
+function decodeEscapes(run: string): string {
+  try {
+    return decodeURIComponent(run);
+  } catch {
+    const bytes: number[] = [];
+    for (let i = 0; i < run.length; i += 3) bytes.push(parseInt(run.slice(i + 1, i + 3), 16));
+    return utf8Decode(bytes);
   }
-  return utf8Decode(out);
 }
+
+const percentDecode = (text: string) => text.replace(/(?:%[0-9A-Fa-f]{2})+/g, decodeEscapes);
 
 // Host names: the standard's forbidden host and domain code points.
 const forbiddenHost = /[\u0000\t\n\r #/:<>?@[\\\]^|]/;
@@ -131,8 +118,9 @@ export function inRanges(code: number, ranges: readonly number[]): boolean {
 }
 
 function refusedCodePoint(text: string, refused: readonly number[]): number | undefined {
-  for (const c of text) {
-    const code = cp(c);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.codePointAt(i)!;
+    if (code > 0xffff) i++;
     if (code >= 0x80 && inRanges(code, refused)) return code;
   }
   return undefined;
@@ -220,7 +208,14 @@ function domainToAscii(domain: string, refused: readonly number[] = refusedInHos
     }
     const labels = mapDomain(domain).split('.');
     const decoded: string[] = [];
-    const unicode = labels.map((label) => unicodeLabel(label, domain, decoded));
+    // A long host repeats its labels; each is read once.
+    const read = new Map<string, string>();
+    const unicode = labels.map((label) => {
+      if (!nonAscii.test(label) && !label.startsWith('xn--')) return label;
+      let text = read.get(label);
+      if (text === undefined) read.set(label, (text = unicodeLabel(label, domain, decoded)));
+      return text;
+    });
     // The labels decoded from xn-- forms must be as UTS #46 maps them, of code points (a lone
     // surrogate is none: the scalar form differs then) that the app takes.
     const decodedText = decoded.join('.');
@@ -240,8 +235,15 @@ function domainToAscii(domain: string, refused: readonly number[] = refusedInHos
         );
       }
     }
+    // A long host repeats its labels; each is encoded once.
+    const encoded = new Map<string, string>();
     result = labels
-      .map((label) => (nonAscii.test(label) ? `xn--${encodePunycode(label)}` : label))
+      .map((label) => {
+        if (!nonAscii.test(label)) return label;
+        let ascii = encoded.get(label);
+        if (ascii === undefined) encoded.set(label, (ascii = `xn--${encodePunycode(label)}`));
+        return ascii;
+      })
       .join('.');
   }
   if (result === '') throw new FormatError('the host is empty');
@@ -292,12 +294,13 @@ function parseIpv4Number(text: string): number | undefined {
 }
 
 function endsInANumber(text: string): boolean {
-  const parts = text.split('.');
-  if (parts[parts.length - 1] === '') {
-    if (parts.length === 1) return false;
-    parts.pop();
+  // The last label, or the one before a last empty one.
+  let end = text.length;
+  if (text.endsWith('.')) {
+    if (end === 1) return false;
+    end--;
   }
-  const last = parts[parts.length - 1];
+  const last = text.slice(text.lastIndexOf('.', end - 1) + 1, end);
   return /^[0-9]+$/.test(last) || parseIpv4Number(last) !== undefined;
 }
 
@@ -440,6 +443,7 @@ export function specialHost(input: string, refused: readonly number[] = refusedI
   return endsInANumber(ascii) ? parseIpv4(ascii) : ascii;
 }
 
+const dotSegment = /(?:^|\/)(?:\.|%2e)(?:\.|%2e)?(?:\/|$)/i;
 const isWindowsDriveLetter = (t: string) => t.length === 2 && /^[A-Za-z][:|]$/.test(t);
 const isSingleDot = (t: string) => t === '.' || (t.length === 3 && /^%2e$/i.test(t));
 const isDoubleDot = (t: string) =>
@@ -461,6 +465,7 @@ const stops = {
   query: /#/g,
   pathEnd: /[?#]/g,
   notSlash: /[^/]/g,
+  doubleDots: /(?:(?:\.|%2e)(?:\.|%2e)\/)+/iy,
 };
 
 type State =
@@ -496,8 +501,8 @@ export function parseStandardUrl(text: string): StandardUrl {
   let password = '';
   let host: string | undefined;
   let port = '';
-  // The path's segments; an entry of slashes alone stands for one more empty segment than it
-  // has slashes, so that a run of them costs one entry.
+  // The path's segments, several of them in one entry where that entry holds slashes, so that a
+  // long path without dot segments, or a run of slashes, costs one entry.
   let path: string[] = [];
   let opaquePath: string | undefined;
   let query: string | undefined;
@@ -513,8 +518,8 @@ export function parseStandardUrl(text: string): StandardUrl {
   const shortenPath = () => {
     const last = path[path.length - 1];
     // Node's parser keeps any first segment that begins with a drive letter, as "c:x".
-    if (scheme === 'file' && path.length === 1 && /^[A-Za-z]:/.test(last)) return;
-    if (last?.startsWith('/')) path[path.length - 1] = last.slice(1);
+    if (scheme === 'file' && path.length === 1 && /^[A-Za-z]:[^/]*$/.test(last)) return;
+    if (last?.includes('/')) path[path.length - 1] = last.slice(0, last.lastIndexOf('/'));
     else path.pop();
   };
 
@@ -531,7 +536,7 @@ export function parseStandardUrl(text: string): StandardUrl {
       if (!slash) path.push('');
     } else if (scheme === 'file' && path.length === 0 && isWindowsDriveLetter(segment)) {
       path.push(`${segment[0]}:`);
-    } else path.push(encode(segment, pathRuns));
+    } else path.push(segment);
   };
 
   // Where the first unit at or after `from` that `stops` matches is, or the end.
@@ -708,14 +713,29 @@ export function parseStandardUrl(text: string): StandardUrl {
         const end = upTo(p, stops.pathEnd);
         let whole = buffer + input.slice(p, end);
         if (special() && whole.includes('\\')) whole = whole.replace(/\\/g, '/');
+        // Escaping keeps every dot, slash and drive letter as it is.
+        whole = encode(whole, pathRuns);
         buffer = '';
+        // Without dot segments and drive letters, the segments go into the path as they are.
+        const plain = !dotSegment.test(whole) && !(scheme === 'file' && path.length === 0);
         for (let start = 0; ;) {
+          if (plain) {
+            path.push(whole);
+            break;
+          }
           const slash = whole.indexOf('/', start);
           if (slash === -1) {
             endSegment(whole.slice(start), false);
             break;
           }
-          if (slash > start) {
+          stops.doubleDots.lastIndex = start;
+          const doubleDots = stops.doubleDots.exec(whole)?.[0];
+          if (doubleDots !== undefined) {
+            // A run of ".." segments, each taking one segment off.
+            let count = doubleDots.split('/').length - 1;
+            while (count-- > 0 && path.length > 0) shortenPath();
+            start += doubleDots.length;
+          } else if (slash > start) {
             endSegment(whole.slice(start, slash), true);
             start = slash + 1;
           } else {
