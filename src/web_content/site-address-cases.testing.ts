@@ -34,6 +34,9 @@ export const siteAddressCases: readonly Case[] = [
   ['three slashes', 'https:///www.youtube.com/', prevented],
   ['backslashes', 'https:\\\\www.youtube.com\\watch', prevented],
   ['no slashes', 'https:www.youtube.com/', prevented],
+  ['ideographic full stops', 'https://www。youtube。com/watch?v=1', prevented],
+  ['escaped ideographic full stops', 'https://www%E3%80%82youtube%E3%80%82com/', prevented],
+  ['full-width and half-width full stops', 'https://www．youtube｡com/watch?v=1', prevented],
   // What a browser loads as another site, and what the prefix test lets through.
   [
     'a backslash before "@"',
@@ -83,6 +86,26 @@ export const siteAddressCases: readonly Case[] = [
     refused(`https://${'a'.repeat(1927)}\u{10fffd}.example/`),
   ],
   ['a bad Punycode label', 'https://xn--a.example/', refused('https://xn--a.example/')],
+  ['a bad Punycode label in capitals', 'https://XN--A.com/', refused('https://XN--A.com/')],
+  [
+    'a Punycode label of a lone surrogate',
+    'https://xn--ib9b.example/',
+    refused('https://xn--ib9b.example/'),
+  ],
+  [
+    'a precomposed Greek letter with ypogegrammeni',
+    'https://aᾈb.com/',
+    refused('https://aᾈb.com/'),
+    { loads: 'https://xn--ab-09b540z.com/' },
+  ],
+  ['a label of mixed directions', 'https://زy.example/', refused('https://زy.example/')],
+  [
+    'a label that begins with a combining mark',
+    'https://a.\u0301b.example/',
+    refused('https://a.\u0301b.example/'),
+  ],
+  ['a bidi control in the host', 'https://a\u202eb.com/', refused('https://a\u202eb.com/')],
+  ['a host whose NFKC form holds a full stop', 'https://a⒈b.com/', refused('https://a⒈b.com/')],
   // What browsers load, as they write it.
   [
     'a tracking link',
@@ -126,6 +149,12 @@ export const siteAddressCases: readonly Case[] = [
   ],
   ['a blank at the end', 'https://x.example/café ', { loads: 'https://x.example/caf%C3%A9' }],
   ['a line break inside', 'https://x.example/a\nb', { loads: 'https://x.example/ab' }],
+  ['a DEL in the path', 'https://x.example/a\u007fb', { loads: 'https://x.example/a%7Fb' }],
+  [
+    'the halves of an emoji each side of a tab',
+    'https://x.example/\ud83d\t\ude00',
+    { loads: 'https://x.example/%EF%BF%BD%EF%BF%BD' },
+  ],
   ['dot segments', 'https://x.example/a/./b/../c', { loads: 'https://x.example/a/c' }],
   [
     'an IPv6 literal with a port',
