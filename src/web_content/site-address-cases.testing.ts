@@ -148,6 +148,24 @@ export const siteAddressCases: readonly Case[] = [
     },
   ],
   ['a blank at the end', 'https://x.example/café ', { loads: 'https://x.example/caf%C3%A9' }],
+  [
+    'braces, a quote and a backquote in the host',
+    'https://a{b}"c`.example/',
+    {
+      loads: 'https://a{b}"c`.example/',
+      webKitLoads: 'https://a%7Bb%7D%22c%60.example/',
+    },
+  ],
+  [
+    'a lone "%" in the user information',
+    'https://u%:p%zz@x.example/',
+    { loads: 'https://u%:p%zz@x.example/', webKitLoads: 'https://u%25:p%25zz@x.example/' },
+  ],
+  [
+    'an escape in the user information',
+    'https://u%41@x.example/',
+    { loads: 'https://u%41@x.example/' },
+  ],
   ['a line break inside', 'https://x.example/a\nb', { loads: 'https://x.example/ab' }],
   ['a DEL in the path', 'https://x.example/a\u007fb', { loads: 'https://x.example/a%7Fb' }],
   [
