@@ -2,12 +2,10 @@
 // view, which of them the app loads itself, and which the web view leaves to other apps.
 import { ArgumentError, FormatError } from '../errors';
 import { strippedAddress } from './address-text';
-import type { NavigationDecision, NavigationRequest } from './navigation-policy';
-import type { StandardUrl } from './site-web-view-types';
+import type { NavigationPolicy, StandardUrl } from './site-web-view-types';
 import { parseStandardUrl } from './url-standard';
 
-/** A navigation policy: `decideNavigation` or a test's own. */
-export type NavigationPolicy = (request: NavigationRequest) => NavigationDecision;
+export type { NavigationPolicy } from './site-web-view-types';
 
 // RFC 3986 Appendix B's scheme part: without one an address has no scheme to read.
 const schemePart = /^[^:/?#]+:/;

@@ -14,7 +14,7 @@ import {
 import { useAppTheme } from '../../app-shell';
 import { InkPressable } from '../../InkPressable';
 import { useModalFocus } from './modal-focus';
-import type { TerminationNoticeProps } from './TerminationNotice';
+import type { TerminationNoticeProps } from './termination-notice-types';
 
 // Time of the entry slide, and of the exit slide from the notice's full place.
 const transitionMs = 200;
