@@ -26,7 +26,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext } from 'playwright-core';
 
 import { configPath } from '../src/remote_config/config-origin';
-import { startTestServer } from '../test-support/https-test-server';
+import { startTestServer, testBrowserArgs } from '../test-support/https-test-server';
 import { compareShares, weighBundle, weighOwnFiles, type Share } from './bundle-weight';
 import { formatGoals, judgeGoals, judgeHermesGoals, type BundlePair } from './goals';
 import { measureLoad, type LoadSample, type LoadTarget } from './measure';
@@ -401,8 +401,9 @@ async function loadRounds(
   // A persistent context: Chromium ignores preconnect hints in off-the-record ones.
   const context: BrowserContext = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath,
-    // The configuration server's certificate is made for this run.
-    args: ['--ignore-certificate-errors'],
+    // The configuration server's certificate, made for this run, trusted as a real site's (the
+    // HTTP cache works as for one); only loopback's names resolve.
+    args: testBrowserArgs(),
   });
   try {
     const load = async (variant: Variant) => {

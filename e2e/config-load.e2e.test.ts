@@ -142,7 +142,10 @@ describe('configuration load in the web build', () => {
     [
       'a body that is not JSON',
       { status: 200, headers: [['Content-Type', 'application/json']], body: 'not json' },
-      [`pageerror: SyntaxError: Unexpected token 'o', "not json" is not valid JSON`],
+      [
+        'pageerror: SyntaxError: The configuration document is not JSON: a character that ' +
+          'starts no value at offset 0.',
+      ],
     ],
     [
       'a document without "url1"',
@@ -158,4 +161,54 @@ describe('configuration load in the web build', () => {
     await expect(app!.closeCalls()).resolves.toBe(1);
     expect(configRequests()).toEqual([`GET ${configPath}`]);
   });
+});
+
+describe('a switch-off reaches the next start, whatever the answer lets a cache keep', () => {
+  const weeksAgo = new Date(Date.now() - 21 * 24 * 60 * 60 * 1000).toUTCString();
+
+  it.each([
+    {
+      name: 'Cache-Control: public, max-age=3600, Last-Modified and ETag',
+      headers: [
+        ['Cache-Control', 'public, max-age=3600'],
+        ['Last-Modified', weeksAgo],
+        ['ETag', '"v1"'],
+      ],
+    },
+    // Most static hosts send only this; a cache may then keep the answer for a tenth of its age.
+    { name: 'only Last-Modified', headers: [['Last-Modified', weeksAgo]] },
+  ] as { name: string; headers: [string, string][] }[])(
+    '$name: two starts in one browser profile ask twice, and the second shows the notice',
+    async ({ headers }) => {
+      const documents = [
+        { url1: `${fx.site.origin}/` },
+        { disable: 1, url1: `${fx.site.origin}/` },
+      ];
+      fx.config.route(configPath, () => {
+        const answer = jsonAnswer(documents.shift() ?? { disable: 1 });
+        return { ...answer, headers: [...answer.headers!, ...headers] };
+      });
+      const context = await fx.browser.newContext({ viewport: { width: 800, height: 600 } });
+      try {
+        const first = await fx.open({ context });
+        await first.page
+          .frameLocator('[data-testid="web-view"]')
+          .getByRole('heading', { name: 'Configured site' })
+          .waitFor();
+        await first.close();
+
+        const second = await fx.open({ context });
+        await second.page.getByText('App terminated.', { exact: true }).waitFor();
+        expect(configRequests()).toEqual([`GET ${configPath}`, `GET ${configPath}`]);
+        // Asked afresh, not revalidated: nothing of the first answer was kept.
+        const conditional = fx.config.requests.flatMap(({ headers: sent }) =>
+          sent.filter(([name]) => /^if-/i.test(name)),
+        );
+        expect(conditional).toEqual([]);
+        expect([...first.errors, ...second.errors]).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

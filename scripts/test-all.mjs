@@ -1,7 +1,7 @@
 // The one command that runs every test on a fresh machine: installs what is missing, then
-// typecheck, lint, the Jest suites and the end-to-end suite in Chromium. Every step runs even
-// when an earlier one fails, so one run shows every problem; the exit code is non-zero if any
-// step failed.
+// typecheck, lint, the Jest suites, the phones' tables on Hermes and the end-to-end suite in
+// Chromium. Every step runs even when an earlier one fails, so one run shows every problem;
+// the exit code is non-zero if any step failed.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -43,6 +43,8 @@ await step('jest', 'npx', [
   '--json',
   `--outputFile=${unitResults}`,
 ]);
+// The phones' tables on Hermes; without a VM this step says so and passes.
+await step('hermes', 'npx', ['--no-install', 'tsx', 'scripts/hermes/run.ts']);
 if (chromiumProblem === null) {
   await step('e2e', 'node', ['e2e/run.mjs', '--json', `--outputFile=${e2eResults}`]);
 } else {

@@ -1,4 +1,4 @@
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { createHash, createPublicKey, generateKeyPairSync, randomBytes } from 'node:crypto';
 import {
   createServer as createHttpServer,
   type IncomingMessage,
@@ -116,6 +116,20 @@ function testCredentials(): Credentials {
   certificate.sign(forge.pki.privateKeyFromPem(privateKey), forge.md.sha256.create());
   credentials = { key: privateKey, cert: forge.pki.certificateToPem(certificate) };
   return credentials;
+}
+
+/**
+ * Chromium's switches for the tests and the bench: the test servers' certificate is trusted as
+ * a real site's (by its key's hash, so the browser keeps its HTTP cache and every other check
+ * as for any site; ignoring certificate errors would turn the cache off), and no host name
+ * resolves but loopback's, so no address in a test can reach another machine.
+ */
+export function testBrowserArgs(): string[] {
+  const spki = createPublicKey(testCredentials().cert).export({ type: 'spki', format: 'der' });
+  return [
+    `--ignore-certificate-errors-spki-list=${createHash('sha256').update(spki).digest('base64')}`,
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+  ];
 }
 
 /** A route that never answers: the request stays open until the server closes. */

@@ -226,6 +226,16 @@ describe('autolinking', () => {
     );
   });
 
+  it('links the app shell on iOS with its app delegate subscriber', () => {
+    const modules: { packageName: string }[] = autolinked.ios!.expo.modules;
+    expect(modules.find((m) => m.packageName === 'app-shell')).toEqual(
+      expect.objectContaining({
+        pods: [{ podName: 'AppShell', podspecDir: join(project, 'modules', 'app-shell', 'ios') }],
+        appDelegateSubscribers: ['FreshHttpAppDelegateSubscriber'],
+      }),
+    );
+  });
+
   // react-native-exit-app was a React Native library, so it would show in the React Native list.
   it.each(['android', 'ios'])('links no react-native-exit-app on %s', (platform) => {
     const { expo, reactNative } = autolinked[platform]!;
@@ -234,5 +244,98 @@ describe('autolinking', () => {
     expect(expo.modules.map((m: { packageName: string }) => m.packageName)).not.toContain(
       'react-native-exit-app',
     );
+  });
+});
+
+// Neither phone can run here: these read the app's native code and the libraries' own sources
+// that it relies on, so that a change on either side shows.
+describe('no HTTP cache on the phones', () => {
+  const source = (...path: string[]) => readFile(join(repo, ...path), 'utf8');
+  // A Kotlin or Swift text without its comments.
+  const code = (text: string) => text.replace(/\/\/.*$/gm, '');
+
+  it('Android: the app shell sets a factory of a client without a cache as the application starts', async () => {
+    const kotlin = code(
+      await source(
+        'modules/app-shell/android/src/main/java/expo/modules/appshell/AppShellPackage.kt',
+      ),
+    );
+    expect(kotlin).toMatch(/listOf\(.*FreshHttpApplicationListener\(\)\)/);
+    const listener = kotlin.slice(kotlin.indexOf('class FreshHttpApplicationListener'));
+    expect(listener).toMatch(
+      /override fun onCreate\(application: Application\) \{\s*OkHttpClientProvider\.setOkHttpClientFactory \{\s*OkHttpClientProvider\.createClientBuilder\(\)\.build\(\)\s*\}/,
+    );
+    expect(listener).not.toMatch(/cache|createClientBuilder\(\w/i);
+    // The generated application runs the listeners in its onCreate, before any activity.
+    const application = await readFile(
+      join(project, 'android/app/src/main/java/com/example/siteview/MainApplication.kt'),
+      'utf8',
+    );
+    expect(application).toMatch(
+      /override fun onCreate\(\) \{(?:(?!\n {2}\})[\s\S])*ApplicationLifecycleDispatcher\.onApplicationCreate\(this\)/,
+    );
+  });
+
+  it("Android: React Native's builder without a context has no cache, and expo/fetch asks the factory", async () => {
+    const provider = await source(
+      'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/OkHttpClientProvider.kt',
+    );
+    const builder = provider.slice(
+      provider.indexOf('public fun createClientBuilder(): OkHttpClient.Builder'),
+      provider.indexOf('public fun createClientBuilder(context: Context)'),
+    );
+    expect(builder).toContain('.cookieJar(ReactCookieJarContainer())');
+    expect(builder).not.toContain('cache');
+    expect(provider).toMatch(
+      /fun createClient\(context: Context\): OkHttpClient \{\s*return factory\?\.createNewNetworkModuleClient\(\)/,
+    );
+    const fetchModule = await source(
+      'node_modules/expo/android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt',
+    );
+    expect(fetchModule).toContain('OkHttpClientProvider.createClient(reactContext)');
+    expect(fetchModule).toContain('client.cookieJar as CookieJarContainer');
+  });
+
+  it('iOS: the subscriber gives both sessions a configuration without a URL cache once it is registered', async () => {
+    const swift = code(await source('modules/app-shell/ios/FreshHttpAppDelegateSubscriber.swift'));
+    expect(swift).toMatch(
+      /public func subscriberDidRegister\(\) \{\s*ExpoFetchCustomExtension\.setCustomURLSessionConfigurationProvider \{ freshSessionConfiguration\(\) \}\s*RCTSetCustomNSURLSessionConfigurationProvider \{ freshSessionConfiguration\(\) \}\s*\}/,
+    );
+    const configuration = swift.slice(swift.indexOf('private func freshSessionConfiguration'));
+    expect(configuration).toContain('configuration.urlCache = nil');
+    expect(configuration).toContain(
+      'configuration.requestCachePolicy = .reloadIgnoringLocalCacheData',
+    );
+    // Registered from the modules provider as the binary loads, before the app delegate runs.
+    const repository = await source(
+      'node_modules/expo-modules-core/ios/AppDelegates/ExpoAppDelegateSubscriberRepository.swift',
+    );
+    expect(repository).toMatch(
+      /_subscribers\.append\(subscriber\)\s*subscriber\.subscriberDidRegister\?\(\)/,
+    );
+    expect(await source('node_modules/expo/ios/AppDelegates/EXAppDelegatesLoader.m')).toContain(
+      '+ (void)load',
+    );
+  });
+
+  it('iOS: expo/fetch and React Native make their sessions from the providers', async () => {
+    const fetchModule = await source('node_modules/expo/ios/Fetch/ExpoFetchModule.swift');
+    expect(fetchModule).toContain('private lazy var urlSession = createURLSession()');
+    expect(fetchModule).toMatch(
+      /if let urlSessionConfigurationProvider, let concreteConfig = urlSessionConfigurationProvider\(\) \{\s*config = concreteConfig/,
+    );
+    const handler = await source(
+      'node_modules/react-native/Libraries/Network/RCTHTTPRequestHandler.mm',
+    );
+    expect(handler).toMatch(
+      /if \(urlSessionConfigurationProvider != nullptr\) \{\s*configuration = urlSessionConfigurationProvider\(\);/,
+    );
+    // Both declared where the subscriber's imports find them.
+    expect(await source('node_modules/expo/ios/Fetch/ExpoFetchCustomExtension.swift')).toMatch(
+      /public static func setCustomURLSessionConfigurationProvider/,
+    );
+    expect(
+      await source('node_modules/react-native/Libraries/Network/RCTHTTPRequestHandler.h'),
+    ).toContain('RCT_EXTERN void RCTSetCustomNSURLSessionConfigurationProvider');
   });
 });

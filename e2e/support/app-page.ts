@@ -8,21 +8,26 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { startTestServer, type TestServer } from '../../test-support/https-test-server';
+import {
+  startTestServer,
+  testBrowserArgs,
+  type TestServer,
+} from '../../test-support/https-test-server';
 
 export { configPath } from '../../src/remote_config/config-origin';
 
 export const outputDir = join(__dirname, '..', 'output');
 
 // Quiet, deterministic Chromium: no update checks, sync or first-run pages talking to the
-// (closed) network. The configuration server's certificate is made at test time.
-const chromiumArgs = [
+// (closed) network. The configuration server's certificate, made at test time, is trusted as a
+// real site's, and only loopback's names resolve.
+const chromiumArgs = () => [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
-  '--ignore-certificate-errors',
+  ...testBrowserArgs(),
 ];
 
 /**
@@ -41,7 +46,7 @@ export async function launchChromium(): Promise<Browser> {
   if (!executablePath) {
     throw new Error('CHROMIUM_PATH is not set: run the end-to-end suite with `npm run e2e`');
   }
-  return chromium.launch({ executablePath, args: chromiumArgs });
+  return chromium.launch({ executablePath, args: chromiumArgs() });
 }
 
 export interface AppPage {
@@ -70,15 +75,20 @@ declare global {
 export interface OpenAppOptions {
   /** The window's size in CSS pixels; 800 by 600 when not given. */
   viewport?: { width: number; height: number };
+  /**
+   * A browser context to open the app in, as a later start in the same browser profile (its
+   * HTTP cache included); closing the app then closes only its page.
+   */
+  context?: BrowserContext;
 }
 
 /** Opens the web build in a fresh browser context and waits until the app has rendered. */
 export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppPage> {
   const appUrl = process.env.E2E_APP_URL;
   if (!appUrl) throw new Error('E2E_APP_URL is not set: the global setup did not run');
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 800, height: 600 },
-  });
+  const context =
+    options.context ??
+    (await browser.newContext({ viewport: options.viewport ?? { width: 800, height: 600 } }));
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];
@@ -124,7 +134,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
         check();
       }),
     closeCalls: () => page.evaluate(() => window.__closeCalls ?? 0),
-    close: () => context.close(),
+    close: () => (options.context === undefined ? context.close() : page.close()),
   };
 }
 

@@ -367,7 +367,7 @@ describe('npm run check-config reads the answer as the phones do', () => {
     const { status, stdout } = await checkConfig([server.url('/hop/start')], trusted);
 
     expect(stdout).toContain(
-      `Error: The configuration request for ${server.url('/hop/start')} was redirected from ${server.url('/hop/start')} to ${plain.url('/hop/middle')}; only https hops are trusted`,
+      `Error: The configuration request for ${server.url('/hop/start')} was redirected from ${server.url('/hop/start')} to ${plain.url('/hop/middle')}; only https hops are trusted.`,
     );
     // The http hop is refused before it is asked.
     expect(plain.requests.some(({ url }) => url === '/hop/middle')).toBe(false);

@@ -78,7 +78,8 @@ export async function checkConfig(
   let built: WebViewController | undefined;
   const hops: Hop[] = [];
   const watch = watchExchange({ ...wait, print });
-  const get = createHttpGet(createPhoneFetch(hops, watch.fetch, watch));
+  // Redirects followed by the app, hop by hop, as on the phones.
+  const get = createHttpGet(createPhoneFetch(hops, watch.fetch, watch), false);
   const deps: LoadApiUrlDeps = {
     get: async (address) => (response = await get(address)),
     endpoint,

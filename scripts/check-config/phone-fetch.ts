@@ -1,13 +1,7 @@
-// The configuration request as the phones make it, on Node's fetch. Two things differ from
-// Node's own client and are done here: both phones' clients drop the blanks that end a header
-// value, and release builds on both refuse plain http, so a redirect over http fails there
-// even when the chain ends on https.
-import { isTrustedFinalAddress, type FetchFunction } from '../../src/remote_config/http-get';
-
-/** How many redirects the phones' clients follow (the web preview's fetch follows 20 too). */
-export const redirectLimit = 20;
-
-const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+// The configuration request as the phones make it, on Node's fetch: the app's own GET follows
+// the redirects and checks each hop, as on the phones; what differs from Node's own client is
+// done here: both phones' clients drop the blanks that end a header value.
+import type { FetchFunction } from '../../src/remote_config/platform-fetch.types';
 
 /** A header value as the phones read it: without the spaces and tabs that end it. */
 export function trimTrailingBlanks(value: string): string {
@@ -62,9 +56,9 @@ async function readBody(
 }
 
 /**
- * A fetch that follows redirects itself, recording each hop in `hops`, and fails on a hop to
- * an address whose answer the app would not trust (plain http, except on loopback or the
- * local network when the request itself went to http). `progress` hears what it waits for.
+ * One exchange as the phones' fetch makes it, recorded in `hops`: redirects are not followed
+ * here but handed back, since the app's GET follows them itself and checks every hop, as it
+ * does on the phones. `progress` hears what it waits for.
  */
 export function createPhoneFetch(
   hops: Hop[],
@@ -72,44 +66,23 @@ export function createPhoneFetch(
   progress: ExchangeProgress = noProgress,
 ): FetchFunction {
   return async (address, init) => {
-    let current = address;
-    for (let redirects = 0; ; redirects += 1) {
-      progress.awaitingHeaders(current);
-      const response = await nodeFetch(current, {
-        method: init.method,
-        credentials: init.credentials,
-        redirect: 'manual',
-      });
-      hops.push({ status: response.status, address: current });
-      const location = response.headers.get('location');
-      if (!redirectStatuses.has(response.status) || location === null) {
-        const answered = current;
-        return {
-          status: response.status,
-          url: answered,
-          headers: {
-            get: (name) => {
-              const value = response.headers.get(name);
-              return value === null ? null : trimTrailingBlanks(value);
-            },
-          },
-          arrayBuffer: () => readBody(response, answered, progress),
-        };
-      }
-      await response.body?.cancel();
-      if (redirects === redirectLimit) {
-        throw new Error(
-          `The configuration request for ${address} was redirected more than ${redirectLimit} times.`,
-        );
-      }
-      const next = new URL(location, current).href;
-      if (!isTrustedFinalAddress(next, address)) {
-        throw new Error(
-          `The configuration request for ${address} was redirected from ${current} to ${next}; ` +
-            'only https hops are trusted, and release builds on both phones refuse plain http.',
-        );
-      }
-      current = next;
-    }
+    progress.awaitingHeaders(address);
+    const response = await nodeFetch(address, {
+      method: init.method,
+      credentials: init.credentials,
+      redirect: init.redirect,
+    });
+    hops.push({ status: response.status, address });
+    return {
+      status: response.status,
+      url: address,
+      headers: {
+        get: (name) => {
+          const value = response.headers.get(name);
+          return value === null ? null : trimTrailingBlanks(value);
+        },
+      },
+      arrayBuffer: () => readBody(response, address, progress),
+    };
   };
 }

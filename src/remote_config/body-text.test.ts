@@ -1,50 +1,18 @@
-import { bodyText, decodeAscii, decodeLatin1, decodeUtf8, decodingFor } from './body-text';
+import { decodeAscii, decodeLatin1, decodeUtf8 } from './body-text';
+import { bodyTexts, contentTypeDecodings, notUtf8Bodies, utf8Bodies } from './body-text.cases';
 import { FormatError } from '../errors';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 describe('decodeUtf8', () => {
-  it.each([
-    ['ASCII', bytes(0x61, 0x00, 0x7f), 'a\u0000\u007f'],
-    ['the first two-byte character', bytes(0xc2, 0x80), '\u0080'],
-    ['a three-byte character', bytes(0xe2, 0x82, 0xac), '\u20ac'],
-    ['the last character before the surrogates', bytes(0xed, 0x9f, 0xbf), '\ud7ff'],
-    ['the first character after the surrogates', bytes(0xee, 0x80, 0x80), '\ue000'],
-    ['U+FFFF', bytes(0xef, 0xbf, 0xbf), '\uffff'],
-    ['the first four-byte character', bytes(0xf0, 0x90, 0x80, 0x80), '\u{10000}'],
-    ['an emoji', bytes(0xf0, 0x9f, 0x98, 0x80), '\u{1f600}'],
-    ['U+10FFFF', bytes(0xf4, 0x8f, 0xbf, 0xbf), '\u{10ffff}'],
-    ['a leading byte-order mark, dropped', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '{}'],
-    ['a second byte-order mark, kept', bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf), '\ufeff'],
-    ['a byte-order mark later on, kept', bytes(0x20, 0xef, 0xbb, 0xbf), ' \ufeff'],
-    ['nothing', bytes(), ''],
-  ])('decodes %s', (_, input, text) => {
-    expect(decodeUtf8(input)).toBe(text);
+  it.each(utf8Bodies.rows)('decodes %s', (...row) => {
+    expect(utf8Bodies.run(row)).toBe(row[2]);
   });
 
-  it.each([
-    ['a lone continuation byte', bytes(0x80)],
-    ['an overlong two-byte NUL', bytes(0xc0, 0x80)],
-    ['an overlong two-byte "A"', bytes(0xc1, 0x81)],
-    ['an overlong three-byte form', bytes(0xe0, 0x80, 0x80)],
-    ['an overlong three-byte U+07FF', bytes(0xe0, 0x9f, 0xbf)],
-    ['an overlong four-byte form', bytes(0xf0, 0x8f, 0xbf, 0xbf)],
-    ['a high surrogate', bytes(0xed, 0xa0, 0x80)],
-    ['a low surrogate', bytes(0xed, 0xbf, 0xbf)],
-    ['an encoded surrogate pair', bytes(0xed, 0xa0, 0xbd, 0xed, 0xb8, 0x80)],
-    ['U+110000', bytes(0xf4, 0x90, 0x80, 0x80)],
-    ['a lead byte past U+10FFFF', bytes(0xf5, 0x80, 0x80, 0x80)],
-    ['a five-byte lead', bytes(0xf8, 0x88, 0x80, 0x80, 0x80)],
-    ['0xFF', bytes(0xff)],
-    ['a two-byte character cut short', bytes(0x61, 0xc3)],
-    ['a three-byte character cut short', bytes(0xe2, 0x82)],
-    ['a four-byte character cut short', bytes(0xf0, 0x9f, 0x98)],
-    ['a character broken by ASCII', bytes(0xe2, 0x41, 0xac)],
-    ['a byte-order mark cut short', bytes(0xef, 0xbb)],
-  ])('refuses %s', (_, input) => {
-    expect(() => decodeUtf8(input)).toThrow(FormatError);
-    expect(() => decodeUtf8(input)).toThrow(/^The body is not valid UTF-8: .* at offset \d+/);
+  it.each(notUtf8Bodies.rows)('refuses %s', (...row) => {
+    expect(() => notUtf8Bodies.run(row)).toThrow(FormatError);
+    expect(() => notUtf8Bodies.run(row)).toThrow(/^The body is not valid UTF-8: .* at offset \d+/);
   });
 
   it('names where the fault is', () => {
@@ -108,71 +76,24 @@ describe('decodeLatin1', () => {
 });
 
 describe('decodingFor', () => {
-  it.each([
-    [undefined, 'iso-8859-1'],
-    ['application/json', 'iso-8859-1'],
-    ['application/json; charset=utf-8', 'utf-8'],
-    ['application/json; Charset=UTF-8', 'utf-8'],
-    ['application/json; CHARSET="Utf-8"', 'utf-8'],
-    ['application/json; charset=csUTF8', 'utf-8'],
-    ['application/json; charset=utf8', 'iso-8859-1'],
-    ['application/json; charset=utf-16', 'iso-8859-1'],
-    ['application/json; charset=""', 'iso-8859-1'],
-    ['application/json; charset=koi8-r', 'iso-8859-1'],
-    ...[
-      'us-ascii',
-      'ascii',
-      'us',
-      'iso-ir-6',
-      'ansi_x3.4-1968',
-      'ansi_x3.4-1986',
-      '"iso_646.irv:1991"',
-      'iso646-us',
-      'ibm367',
-      'cp367',
-      'csASCII',
-      'US-ASCII',
-    ].map((name) => [`text/plain; charset=${name}`, 'us-ascii']),
-    ...[
-      'iso-8859-1',
-      'iso_8859-1',
-      '"iso_8859-1:1987"',
-      'iso-ir-100',
-      'latin1',
-      'l1',
-      'ibm819',
-      'cp819',
-      'csisolatin1',
-      'ISO-8859-1',
-    ].map((name) => [`text/plain; charset=${name}`, 'iso-8859-1']),
-  ] as [string | undefined, string][])('decodes a body of %p as %s', (contentType, decoding) => {
-    expect(decodingFor(contentType)).toBe(decoding);
+  it.each(contentTypeDecodings.rows)('decodes a body of %p as %s', (...row) => {
+    expect(contentTypeDecodings.run(row)).toBe(row[1]);
   });
 });
 
 describe('bodyText', () => {
-  const document = utf8('{"url1":"https://example.org/café"}');
+  it.each(bodyTexts.rows.filter((row) => row.text !== undefined))(
+    'reads the body by the charset of $contentType',
+    (row) => {
+      expect(bodyTexts.run(row)).toBe(row.text);
+    },
+  );
 
-  it.each([
-    ['application/json; charset=utf-8', '{"url1":"https://example.org/café"}'],
-    // Without a charset each byte of "é" becomes a character of its own.
-    ['application/json', '{"url1":"https://example.org/cafÃ©"}'],
-    [undefined, '{"url1":"https://example.org/cafÃ©"}'],
-  ])('reads the body by the charset of %p', (contentType, text) => {
-    expect(bodyText(document, contentType)).toBe(text);
-  });
-
-  it('fails on a media type that does not parse, whatever the body holds', () => {
-    expect(() => bodyText(utf8('{}'), 'application/json;')).toThrow(
-      'Invalid media type "application/json;"',
-    );
-  });
-
-  it('fails on a us-ascii body with a byte above 127', () => {
-    expect(() => bodyText(document, 'application/json; charset=us-ascii')).toThrow(FormatError);
-  });
-
-  it('keeps a byte-order mark as three characters when no charset is named', () => {
-    expect(bodyText(bytes(0xef, 0xbb, 0xbf, 0x31), 'application/json')).toBe('ï»¿1');
-  });
+  it.each(bodyTexts.rows.filter((row) => row.fails !== undefined))(
+    'fails on a body with the Content-Type $contentType, whatever the body holds',
+    (row) => {
+      expect(() => bodyTexts.run(row)).toThrow(FormatError);
+      expect(() => bodyTexts.run(row)).toThrow(row.fails);
+    },
+  );
 });

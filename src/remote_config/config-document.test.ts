@@ -1,4 +1,12 @@
-import { documentMember, isSwitchedOff, parseConfigDocument, siteAddress } from './config-document';
+import {
+  disableValues,
+  jsonTexts,
+  memberlessDocuments,
+  nestingDepths,
+  notJsonTexts,
+  siteAddressValues,
+} from './config-document.cases';
+import { documentMember, isSwitchedOff, parseConfigDocument } from './config-document';
 
 /** What `action` throws, so that both its class and its message can be checked. */
 function thrownBy(action: () => unknown): unknown {
@@ -11,39 +19,43 @@ function thrownBy(action: () => unknown): unknown {
 }
 
 describe('parseConfigDocument', () => {
-  it.each([
-    ['{"url1":"https://example.org"}', { url1: 'https://example.org' }],
-    [' \t\r\n{}\n ', {}],
-    ['[]', []],
-    ['null', null],
-    ['1', 1],
-  ])('parses %j', (text, value) => {
-    expect(parseConfigDocument(text)).toEqual(value);
+  it.each(jsonTexts.rows)('parses $text', (row) => {
+    expect(jsonTexts.run(row)).toEqual(row.value);
   });
 
-  it.each(['', ' ', '{', '{"url1":}', "{'url1':'x'}", '{} {}', '\ufeff{}', 'ï»¿{}', '{"a":1,}'])(
-    'refuses %j',
-    (text) => {
-      expect(() => parseConfigDocument(text)).toThrow(SyntaxError);
+  // Each with the offset of its first fault: the same error on every engine.
+  it.each(notJsonTexts.rows)('refuses $text: $fault', (row) => {
+    const error = thrownBy(() => notJsonTexts.run(row));
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(error).toHaveProperty(
+      'message',
+      `The configuration document is not JSON: ${row.fault}.`,
+    );
+  });
+
+  it.each(nestingDepths.rows.filter((row) => row.refusedAt === undefined))('takes $name', (row) => {
+    expect(nestingDepths.run(row)).toBe(row.depth);
+  });
+
+  it.each(nestingDepths.rows.filter((row) => row.refusedAt !== undefined))(
+    'refuses $name',
+    (row) => {
+      expect(() => nestingDepths.run(row)).toThrow(
+        new SyntaxError(
+          `The configuration document is not JSON: nesting deeper than 500 levels at offset ${row.refusedAt}.`,
+        ),
+      );
     },
   );
 });
 
 describe('documentMember', () => {
-  it.each([
-    ['[]', 'an array'],
-    ['[{"disable":1}]', 'an array'],
-    ['"text"', 'the string "text"'],
-    ['1', 'the number 1'],
-    ['true', 'the boolean true'],
-    ['false', 'the boolean false'],
-    ['null', 'null'],
-  ])('fails on the document %s, which has no members', (text, described) => {
-    const error = thrownBy(() => documentMember(parseConfigDocument(text), 'disable'));
+  it.each(memberlessDocuments.rows)('fails on the document $text, which has no members', (row) => {
+    const error = thrownBy(() => memberlessDocuments.run(row));
     expect(error).toBeInstanceOf(TypeError);
     expect(error).toHaveProperty(
       'message',
-      `Cannot look up "disable": the configuration document is ${described}, ` +
+      `Cannot look up "disable": the configuration document is ${row.described}, ` +
         'which has no members to look up by name.',
     );
   });
@@ -61,24 +73,8 @@ describe('documentMember', () => {
 });
 
 describe('isSwitchedOff', () => {
-  it.each([
-    ['1', true],
-    ['1.0', true],
-    ['1e0', true],
-    ['10E-1', true],
-    ['0.1e1', true],
-    ['"1"', false],
-    ['true', false],
-    ['false', false],
-    ['0', false],
-    ['2', false],
-    ['-1', false],
-    ['1.5', false],
-    ['null', false],
-    ['[1]', false],
-    ['{"value":1}', false],
-  ])('"disable" of %s switches the app off: %s', (value, off) => {
-    expect(isSwitchedOff(parseConfigDocument(`{"disable":${value},"url1":"x"}`))).toBe(off);
+  it.each(disableValues.rows)('"disable" of $value switches the app off: $off', (row) => {
+    expect(disableValues.run(row)).toBe(row.off);
   });
 
   it('does not switch off without "disable"', () => {
@@ -91,27 +87,22 @@ describe('isSwitchedOff', () => {
 });
 
 describe('siteAddress', () => {
-  it.each([
-    ['"https://example.org/"', 'https://example.org/'],
-    ['""', ''],
-    ['"example.com/path"', 'example.com/path'],
-  ])('takes "url1" of %s', (value, address) => {
-    expect(siteAddress(parseConfigDocument(`{"url1":${value}}`))).toBe(address);
-  });
+  it.each(siteAddressValues.rows.filter((row) => row.address !== undefined))(
+    'takes "url1" of $text',
+    (row) => {
+      expect(siteAddressValues.run(row)).toBe(row.address);
+    },
+  );
 
-  it.each([
-    ['{}', 'missing'],
-    ['{"url1":null}', 'null'],
-    ['{"url1":5}', 'the number 5'],
-    ['{"url1":true}', 'the boolean true'],
-    ['{"url1":["https://example.org"]}', 'an array'],
-    ['{"url1":{"href":"https://example.org"}}', 'an object'],
-  ])('fails with a type error on %s', (text, described) => {
-    const error = thrownBy(() => siteAddress(parseConfigDocument(text)));
-    expect(error).toBeInstanceOf(TypeError);
-    expect(error).toHaveProperty(
-      'message',
-      `"url1" of the configuration document is ${described}, not a string.`,
-    );
-  });
+  it.each(siteAddressValues.rows.filter((row) => row.described !== undefined))(
+    'fails with a type error on $text',
+    (row) => {
+      const error = thrownBy(() => siteAddressValues.run(row));
+      expect(error).toBeInstanceOf(TypeError);
+      expect(error).toHaveProperty(
+        'message',
+        `"url1" of the configuration document is ${row.described}, not a string.`,
+      );
+    },
+  );
 });

@@ -1,8 +1,15 @@
+import { checkJsonText } from './strict-json';
+
 /** A parsed configuration document: any JSON value until a lookup shows it is an object. */
 export type ConfigDocument = unknown;
 
-/** Parses the body text as JSON (RFC 8259); an empty or non-JSON text throws a SyntaxError. */
+/**
+ * Parses the body text as JSON (RFC 8259); an empty or non-JSON text, or one nested deeper
+ * than the limit, throws a SyntaxError. The grammar is checked first, since the platform's
+ * reader on the phones takes texts that are not JSON.
+ */
 export function parseConfigDocument(text: string): ConfigDocument {
+  checkJsonText(text);
   return JSON.parse(text) as ConfigDocument;
 }
 

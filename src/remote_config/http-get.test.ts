@@ -3,12 +3,15 @@ import {
   setUpConfigTestServers,
   startTestServer,
 } from '../../test-support/https-test-server';
-import { createHttpGet, isTrustedFinalAddress, type HttpGet } from './http-get';
+import type { FetchFunction, FetchInit } from './platform-fetch.types';
+import { createHttpGet, type HttpGet } from './http-get';
+import { redirectChains, trustedAddresses } from './http-get.cases';
 
 const servers = setUpConfigTestServers();
 const secure = () => servers.secure;
 const plain = () => servers.plain;
-const get: HttpGet = (address) => createHttpGet(servers.trusting.fetch)(address);
+// The phones' GET: the app follows the redirects.
+const get: HttpGet = (address) => createHttpGet(servers.trusting.fetch, false)(address);
 
 describe('createHttpGet', () => {
   it('sends a bare GET: no body and no header the client would not send of its own', async () => {
@@ -71,19 +74,9 @@ describe('createHttpGet', () => {
     },
   );
 
-  it('refuses an answer that came, after redirects, from a plain http address', async () => {
-    plain().route('/doc', { status: 200, body: '{"url1":"https://example.org"}' });
-    secure().route('/to-plain', redirectTo(plain().url('/doc')));
-    await expect(get(secure().url('/to-plain'))).rejects.toThrow(
-      `The configuration request for ${secure().url('/to-plain')} was answered from ` +
-        `${plain().url('/doc')}; only an https answer is trusted.`,
-    );
-    expect(plain().requests.at(-1)?.url).toBe('/doc');
-  });
-
   it('takes a plain http answer from this device when the request went to http', async () => {
     plain().route('/local', { status: 200, body: 'local' });
-    const response = await createHttpGet()(plain().url('/local'));
+    const response = await createHttpGet(undefined, false)(plain().url('/local'));
     expect(response).toMatchObject({ status: 200, finalUrl: plain().url('/local') });
   });
 
@@ -107,23 +100,172 @@ describe('createHttpGet', () => {
   });
 });
 
-describe('isTrustedFinalAddress', () => {
+describe('isTrustedAddress', () => {
+  it.each(trustedAddresses.rows)('an answer from %p to a request for %s: %s', (...row) => {
+    expect(trustedAddresses.run(row)).toBe(row[2]);
+  });
+});
+
+describe('redirect chains with a fake fetch', () => {
+  it.each(redirectChains.rows)('$name', async (row) => {
+    const { finalUrl, failure, asked } = row;
+    expect(await redirectChains.run(row)).toEqual(
+      failure === undefined ? { status: 200, finalUrl, asked } : { failure, asked },
+    );
+  });
+});
+
+describe("the phones' redirects, followed by the app", () => {
+  /** /chain/<name>/0 redirects to /1 and so on; /<length> answers the document. */
+  function chain(name: string, length: number, status = 302, at = secure) {
+    for (let step = 0; step < length; step++) {
+      at().route(`/chain/${name}/${step}`, redirectTo(`/chain/${name}/${step + 1}`, status));
+    }
+    at().route(`/chain/${name}/${length}`, { status: 200, body: `{"hops":${length}}` });
+    return at().url(`/chain/${name}/0`);
+  }
+  const asked = (name: string) =>
+    secure()
+      .requests.filter((request) => request.url.startsWith(`/chain/${name}/`))
+      .map((request) => `${request.method} ${request.url}`);
+
+  it.each([0, 1, 2, 3, 4, 5].map((hops) => ({ hops })))(
+    'follows $hops redirects in a row to the answer',
+    async ({ hops }) => {
+      const response = await get(chain(`row${hops}`, hops));
+      expect(response.status).toBe(200);
+      expect(response.finalUrl).toBe(secure().url(`/chain/row${hops}/${hops}`));
+      expect(new TextDecoder().decode(response.body)).toBe(`{"hops":${hops}}`);
+      expect(asked(`row${hops}`)).toHaveLength(hops + 1);
+    },
+  );
+
+  it('fails on the sixth redirect without asking where it goes', async () => {
+    const start = chain('six', 6);
+    await expect(get(start)).rejects.toThrow(
+      `The configuration request for ${start} was redirected more than 5 times: the sixth ` +
+        `redirect is a 302 from ${secure().url('/chain/six/5')} to /chain/six/6.`,
+    );
+    expect(asked('six')).toEqual([0, 1, 2, 3, 4, 5].map((step) => `GET /chain/six/${step}`));
+  });
+
+  it.each([301, 302, 303, 307, 308].map((status) => ({ status })))(
+    'follows a $status with a GET and no body',
+    async ({ status }) => {
+      const start = secure().url(`/moved/${status}`);
+      secure().route(`/moved/${status}`, redirectTo(`/moved/${status}/to`, status));
+      secure().route(`/moved/${status}/to`, { status: 200, body: '{}' });
+      expect((await get(start)).status).toBe(200);
+      const [first, second] = secure().requests.slice(-2);
+      expect(first).toMatchObject({ method: 'GET', url: `/moved/${status}` });
+      expect(second).toMatchObject({ method: 'GET', url: `/moved/${status}/to` });
+      expect(second!.body).toHaveLength(0);
+    },
+  );
+
+  it.each([300, 304, 305, 306].map((status) => ({ status })))(
+    'hands back a $status as the final answer, not followed',
+    async ({ status }) => {
+      secure().route(`/other/${status}`, redirectTo('/never', status));
+      const response = await get(secure().url(`/other/${status}`));
+      expect(response.status).toBe(status);
+      expect(secure().requests.at(-1)?.url).toBe(`/other/${status}`);
+    },
+  );
+
+  it('follows a hop to another https host', async () => {
+    const other = await startTestServer({ routes: { '/there': { status: 200, body: '{}' } } });
+    try {
+      const there = other.url('/there').replace('127.0.0.1', 'localhost');
+      secure().route('/away', redirectTo(there));
+      const response = await get(secure().url('/away'));
+      expect(response).toMatchObject({ status: 200, finalUrl: there });
+      expect(other.requests.map((request) => request.url)).toEqual(['/there']);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('fails on an http hop in the middle of an https chain, before asking it', async () => {
+    const start = secure().url('/mixed/start');
+    secure().route('/mixed/start', redirectTo(plain().url('/mixed/middle')));
+    plain().route('/mixed/middle', redirectTo(secure().url('/mixed/end')));
+    secure().route('/mixed/end', { status: 200, body: '{"disable":1}' });
+    await expect(get(start)).rejects.toThrow(
+      `The configuration request for ${start} was redirected from ${start} to ` +
+        `${plain().url('/mixed/middle')}; only https hops are trusted.`,
+    );
+    expect(plain().requests.some((request) => request.url === '/mixed/middle')).toBe(false);
+    expect(secure().requests.some((request) => request.url === '/mixed/end')).toBe(false);
+  });
+
   it.each([
-    ['https://example.org/doc', 'https://config.example.org/zeqon/api/url', true],
-    ['https://127.0.0.1/doc', 'http://127.0.0.1:8081/zeqon/api/url', true],
-    ['http://127.0.0.1:9000/doc', 'http://127.0.0.1:8081/zeqon/api/url', true],
-    ['http://localhost/doc', 'http://[::1]:8081/zeqon/api/url', true],
-    ['http://[::1]/doc', 'http://localhost:8081/zeqon/api/url', true],
-    ['http://192.168.1.10:8787/doc', 'http://192.168.1.10:8787/zeqon/api/url', true],
-    ['http://[fd12::5]/doc', 'http://10.0.0.2:8787/zeqon/api/url', true],
-    ['http://192.168.1.10/doc', 'https://config.example.org/zeqon/api/url', false],
-    ['http://192.169.1.10/doc', 'http://192.168.1.10:8787/zeqon/api/url', false],
-    ['http://127.0.0.1/doc', 'https://config.example.org/zeqon/api/url', false],
-    ['http://example.org/doc', 'http://127.0.0.1:8081/zeqon/api/url', false],
-    ['http://example.org/doc', 'https://config.example.org/zeqon/api/url', false],
-    ['ftp://example.org/doc', 'https://config.example.org/zeqon/api/url', false],
-    ['', 'https://config.example.org/zeqon/api/url', false],
-  ])('an answer from %p to a request for %s: %s', (finalUrl, requested, trusted) => {
-    expect(isTrustedFinalAddress(finalUrl, requested)).toBe(trusted);
+    {
+      name: 'without a Location',
+      answer: { status: 302 },
+      message: (start: string) =>
+        `The configuration request for ${start} got a 302 from ${start} without a Location to follow.`,
+    },
+    {
+      name: 'to what is no address',
+      answer: redirectTo('https://exa mple.com/'),
+      message: (start: string) =>
+        `The configuration request for ${start} got a 302 from ${start} to "https://exa mple.com/", which is not an address.`,
+    },
+  ])('fails on a redirect $name', async ({ answer, message }) => {
+    const start = secure().url('/broken');
+    secure().route('/broken', answer);
+    await expect(get(start)).rejects.toThrow(message(start));
+  });
+
+  it('refuses a plain http endpoint that is not on this device or the local network', async () => {
+    await expect(get('http://config.example.org/zeqon/api/url')).rejects.toThrow(
+      'The configuration request for http://config.example.org/zeqon/api/url is not https; only https is trusted.',
+    );
+  });
+
+  it('lets a development http request pass through https and back to http', async () => {
+    const start = plain().url('/dev/start');
+    plain().route('/dev/start', redirectTo(secure().url('/dev/middle')));
+    secure().route('/dev/middle', redirectTo(plain().url('/dev/end')));
+    plain().route('/dev/end', { status: 200, body: '{}' });
+    expect(await get(start)).toMatchObject({ status: 200, finalUrl: plain().url('/dev/end') });
+  });
+});
+
+describe('what the GET asks of the platform fetch', () => {
+  const answering = (status = 200) => {
+    const calls: [string, FetchInit][] = [];
+    const fetchFunction: FetchFunction = async (address, init) => {
+      calls.push([address, init]);
+      return {
+        status,
+        url: address,
+        headers: { get: () => null },
+        arrayBuffer: async () => new ArrayBuffer(0),
+      };
+    };
+    return { calls, fetchFunction };
+  };
+
+  it.each([
+    { who: 'the phones', clientFollows: false, redirect: 'manual' },
+    { who: 'the browser', clientFollows: true, redirect: 'follow' },
+  ])('on $who: a GET with no cookies, redirects $redirect', async ({ clientFollows, redirect }) => {
+    const { calls, fetchFunction } = answering();
+    await createHttpGet(fetchFunction, clientFollows)('https://config.example.org/zeqon/api/url');
+    // Exactly these options: no header, no body, nothing else of the app's own.
+    expect(calls).toEqual([
+      [
+        'https://config.example.org/zeqon/api/url',
+        { method: 'GET', redirect, credentials: 'omit' },
+      ],
+    ]);
+  });
+
+  it('passes on the failure of a request that gets no answer', async () => {
+    const failure = new TypeError('Network request failed');
+    const get = createHttpGet(() => Promise.reject(failure), false);
+    await expect(get('https://config.example.org/zeqon/api/url')).rejects.toBe(failure);
   });
 });

@@ -1,8 +1,9 @@
 import { isDevelopmentHttpHost } from './config-origin';
+import type { FetchFunction, FetchResponse } from './platform-fetch.types';
 import { lastContentType } from './media-type';
-import { platformFetch } from './platform-fetch';
+import { platformFetch, platformFollowsRedirects } from './platform-fetch';
 
-/** The final response of a GET, after the client's redirects, with its whole body. */
+/** The final response of a GET, after the redirects, with its whole body. */
 export interface HttpResponse {
   readonly status: number;
   /** The address that answered, after redirects. */
@@ -15,34 +16,21 @@ export interface HttpResponse {
 /** A GET of one address that completes when the whole response has arrived. */
 export type HttpGet = (address: string) => Promise<HttpResponse>;
 
-/** What the exchange asks of the platform's fetch. */
-export interface FetchInit {
-  readonly method: 'GET';
-  readonly redirect: 'follow';
-  readonly credentials: 'omit';
-}
+/** How many redirects in a row are followed; the next one fails the GET. */
+export const redirectLimit = 5;
 
-/** The part of a fetch Response that the exchange reads. */
-export interface FetchResponse {
-  readonly status: number;
-  readonly url: string;
-  readonly headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-/** The platform's fetch, or one that trusts other certificates (tests). */
-export type FetchFunction = (address: string, init: FetchInit) => Promise<FetchResponse>;
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
 /**
- * Whether a response from `finalUrl` may be trusted for a request to `requested`. Only an
- * https peer has shown who it is; a plain http answer is taken only from this device or an
- * address of the local network, and only when the request itself went to http (which only
- * development builds allow).
+ * Whether an answer from `address` may be trusted for a request to `requested`. Only an https
+ * peer has shown who it is; a plain http answer is taken only from this device or an address
+ * of the local network, and only when the request itself went to http (which only development
+ * builds allow).
  */
-export function isTrustedFinalAddress(finalUrl: string, requested: string): boolean {
+export function isTrustedAddress(address: string, requested: string): boolean {
   let answered: URL;
   try {
-    answered = new URL(finalUrl);
+    answered = new URL(address);
   } catch {
     return false;
   }
@@ -54,32 +42,93 @@ export function isTrustedFinalAddress(finalUrl: string, requested: string): bool
   );
 }
 
+async function httpResponse(response: FetchResponse, finalUrl: string): Promise<HttpResponse> {
+  const body = new Uint8Array(await response.arrayBuffer());
+  const contentType = response.headers.get('content-type');
+  return {
+    status: response.status,
+    finalUrl,
+    contentType: contentType === null ? undefined : lastContentType(contentType),
+    body,
+  };
+}
+
 /**
- * A GET through `fetchFunction`: no header of our own, no cookies, redirects followed by
- * the client, the body read as bytes so that the charset rule decides how it becomes text.
- * Fails when the final address is not one whose answer can be trusted.
+ * A GET through `fetchFunction`: no header of our own, no cookies, the body read as bytes so
+ * that the charset rule decides how it becomes text. Where the client does not follow
+ * redirects (`clientFollowsRedirects` false, the phones), the GET follows 301, 302, 303, 307 and
+ * 308 with a GET, at most `redirectLimit` in a row, and checks every address before it asks it:
+ * an untrusted hop, a sixth redirect or one without a Location fails, naming it. Where the
+ * client follows them (the browser), only the final address can be checked.
  */
-export function createHttpGet(fetchFunction: FetchFunction = platformFetch): HttpGet {
-  return async (address) => {
-    const response = await fetchFunction(address, {
+export function createHttpGet(
+  fetchFunction: FetchFunction = platformFetch,
+  clientFollowsRedirects: boolean = platformFollowsRedirects,
+): HttpGet {
+  const ask = (address: string) =>
+    fetchFunction(address, {
       method: 'GET',
-      redirect: 'follow',
+      redirect: clientFollowsRedirects ? 'follow' : 'manual',
       credentials: 'omit',
     });
-    const body = new Uint8Array(await response.arrayBuffer());
-    if (!isTrustedFinalAddress(response.url, address)) {
-      const from = response.url === '' ? 'an address the client did not report' : response.url;
+  if (clientFollowsRedirects) {
+    return async (address) => {
+      const response = await ask(address);
+      const finalUrl = response.url;
+      const answer = await httpResponse(response, finalUrl);
+      if (!isTrustedAddress(finalUrl, address)) {
+        const from = finalUrl === '' ? 'an address the client did not report' : finalUrl;
+        throw new Error(
+          `The configuration request for ${address} was answered from ${from}; ` +
+            'only an https answer is trusted.',
+        );
+      }
+      return answer;
+    };
+  }
+  return async (address) => {
+    if (!isTrustedAddress(address, address)) {
       throw new Error(
-        `The configuration request for ${address} was answered from ${from}; ` +
-          'only an https answer is trusted.',
+        `The configuration request for ${address} is not https; only https is trusted.`,
       );
     }
-    const contentType = response.headers.get('content-type');
-    return {
-      status: response.status,
-      finalUrl: response.url,
-      contentType: contentType === null ? undefined : lastContentType(contentType),
-      body,
-    };
+    let current = address;
+    for (let redirects = 0; ; redirects += 1) {
+      const response = await ask(current);
+      if (!redirectStatuses.has(response.status)) return httpResponse(response, current);
+      // The redirect's own body is read and dropped, so that its exchange ends.
+      await response.arrayBuffer();
+      const location = response.headers.get('location');
+      const redirect = `a ${response.status} from ${current}`;
+      if (location === null) {
+        throw new Error(
+          `The configuration request for ${address} got ${redirect} without a Location to follow.`,
+        );
+      }
+      if (redirects === redirectLimit) {
+        throw new Error(
+          `The configuration request for ${address} was redirected more than ${redirectLimit} ` +
+            `times: the sixth redirect is ${redirect} to ${location}.`,
+        );
+      }
+      let next: string;
+      try {
+        next = new URL(location, current).href;
+      } catch (cause) {
+        throw new Error(
+          `The configuration request for ${address} got ${redirect} to ${JSON.stringify(location)}, ` +
+            'which is not an address.',
+          { cause },
+        );
+      }
+      // Checked before it is asked: an http hop would be answered by whoever sits on the way.
+      if (!isTrustedAddress(next, address)) {
+        throw new Error(
+          `The configuration request for ${address} was redirected from ${current} to ${next}; ` +
+            'only https hops are trusted.',
+        );
+      }
+      current = next;
+    }
   };
 }

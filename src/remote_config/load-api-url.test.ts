@@ -9,6 +9,7 @@ import { FormatError } from '../errors';
 import { configPath } from './endpoint';
 import { createHttpGet, type HttpGet } from './http-get';
 import { loadApiUrl, type LoadApiUrlDeps, type LoadApiUrlPage } from './load-api-url';
+import { loadsWithFakeGet } from './load-api-url.cases';
 
 const site = 'https://site.example.org/start?lang=en';
 
@@ -467,3 +468,14 @@ describe('loadApiUrl through the real exchange', () => {
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
 }
+
+describe('the load with a fake GET', () => {
+  it.each(loadsWithFakeGet.rows)('$name', async (row) => {
+    const record = await loadsWithFakeGet.run(row);
+    expect(record).toEqual(
+      row.failure === undefined
+        ? { events: row.events }
+        : { events: row.events, failure: row.failure },
+    );
+  });
+});

@@ -1,32 +1,16 @@
-import type { FetchFunction, FetchResponse } from './http-get';
+import type { FetchFunction } from './platform-fetch.types';
 
 /**
- * A GET through XMLHttpRequest, which hands over the whole answer, body included, in the one
- * task of its load event; fetch resolves at the headers and reads the body in a task of its
- * own, one more wait before the preview can show the site. XMLHttpRequest follows redirects
- * and sends no credentials to another origin. To its own origin it would send cookies, so
- * there the browser's fetch, told to omit them, does the exchange; so it does where there is
- * no window, as when a server runs the web build.
+ * The browser's fetch, told to neither read nor write its HTTP cache, so that every start asks
+ * the server and a switch-off reaches the next one; with no credentials, so that no cookie goes
+ * or is kept, to the page's own origin as to any other. It resolves at the headers; the body is
+ * read whole before the GET completes, and a request that gets no answer rejects.
  */
 export const platformFetch: FetchFunction = (address, init) =>
-  typeof window === 'undefined' ||
-  new URL(address, window.location.href).origin === window.location.origin
-    ? fetch(address, init)
-    : new Promise<FetchResponse>((resolve, reject) => {
-        const request = new XMLHttpRequest();
-        request.open(init.method, address);
-        request.responseType = 'arraybuffer';
-        request.withCredentials = false;
-        request.onload = () => {
-          const body = request.response as ArrayBuffer;
-          resolve({
-            status: request.status,
-            url: request.responseURL,
-            headers: { get: (name) => request.getResponseHeader(name) },
-            arrayBuffer: () => Promise.resolve(body),
-          });
-        };
-        // The browser says why in its console; the page learns only that no answer came.
-        request.onerror = () => reject(new TypeError(`The request for ${address} got no answer.`));
-        request.send();
-      });
+  fetch(address, { ...init, cache: 'no-store' });
+
+/**
+ * In the browser the client follows redirects: a redirect answer is not readable by the page.
+ * The browser refuses a plain http hop from an https page itself (mixed content).
+ */
+export const platformFollowsRedirects = true;

@@ -2,39 +2,18 @@ import reference from 'punycode/punycode.js';
 
 import { seededRandom } from '../../test-support/seeded-random';
 import { decodePunycode, encodePunycode } from './punycode';
+import { notPunycode, punycodeSamples } from './punycode.cases';
 
 // The phones' own Punycode against RFC 3492's samples (section 7.1) and against the punycode
 // package, which the phones carried before.
 
 describe('Punycode', () => {
-  it.each([
-    ['Arabic', 'ليهمابتكلموشعربي؟', 'egbpdaj6bu4bxfgehfvwxn'],
-    ['Chinese', '他们为什么不说中文', 'ihqwcrb4cv8a8dqg056pqjye'],
-    ['Japanese with ASCII', '3年B組金八先生', '3B-ww4c5e180e575a65lsy2b'],
-    ['a hyphen first', '安室奈美恵-with-SUPER-MONKEYS', '-with-SUPER-MONKEYS-pc58ag80a8qai00g7n9n'],
-    ['mixed', 'MajiでKoiする5秒前', 'MajiKoi5-783gue6qz075azm5e'],
-    ['katakana', 'パフィーdeルンバ', 'de-jg4avhby1noc0d'],
-    ['kana only', 'そのスピードで', 'd9juau41awczczp'],
-    ['ASCII only', '-> $1.00 <-', '-> $1.00 <--'],
-    ['one umlaut', 'bücher', 'bcher-kva'],
-    ['an emoji', '😀', 'e28h'],
-    ['the same emoji twice', '😀😀', 'e28ha'],
-    ['the last code point', '\u{10ffff}', 'dn32g'],
-    ['nothing', '', ''],
-  ])('%s: %j is %j', (_case, label, encoded) => {
-    expect(encodePunycode(label)).toBe(encoded);
-    expect(decodePunycode(encoded)).toBe(label);
+  it.each(punycodeSamples.rows)('%s: %j is %j', (...row) => {
+    expect(punycodeSamples.run(row)).toEqual([row[2], row[1]]);
   });
 
-  it.each([
-    ['a digit past 2^31 - 1', '99999999999'],
-    ['a character that is no digit', 'ab!'],
-    ['a number cut short', 'zz'],
-    ['a hyphen and no digit', '-a'],
-    ['a basic part that is not ASCII', 'ü-a'],
-    ['a code point past U+10FFFF', '99999a'],
-  ])('refuses %s: %j', (_case, encoded) => {
-    expect(() => decodePunycode(encoded)).toThrow(RangeError);
+  it.each(notPunycode.rows)('refuses %s: %j', (...row) => {
+    expect(() => notPunycode.run(row)).toThrow(RangeError);
   });
 
   // Past 1,926 basic code points, the first insertion of U+10FFFF passes 2^31 - 1.

@@ -1,243 +1,15 @@
-import { seededRandom as random } from '../../test-support/seeded-random';
 import { ArgumentError, FormatError } from '../errors';
 import { canonicalAddress } from './site-address';
 import { refusedInHost } from './host-refusals';
 import { inRanges, parseStandardUrl } from './url-standard';
+import { generatedAddresses } from './url-standard.cases';
 
 // This project picks the web build's files, whose reading is the browser's own URL; the test is
 // of the phones' one.
 jest.mock('./url-standard', () => jest.requireActual('./url-standard.ts'));
 
-// The phones' reading of addresses against Node's URL, the standard's reference parser here:
-// addresses made from a grammar of the parts browsers meet, mixed with what trips parsers.
-
-const schemes = [
-  'http',
-  'https',
-  'HTTPS',
-  'HtTp',
-  'ftp',
-  'ws',
-  'wss',
-  'file',
-  'FILE',
-  'about',
-  'ABOUT',
-  'data',
-  'javascript',
-  'mailto',
-  'tel',
-  'intent',
-  'market',
-  'a',
-  'x-y.z+1',
-  '1a',
-  'ht tp',
-  'é',
-  '',
-];
-const separators = ['://', ':', ':/', ':///', ':\\\\', ':/\\', ':\\/', '//', ':////'];
-const userinfos = [
-  '',
-  '',
-  '',
-  'u@',
-  'u:p@',
-  'a b@',
-  'ü@',
-  '@',
-  'x:@',
-  'a@b@',
-  ':@',
-  'a%40b@',
-  'a\\b@',
-];
-const hosts = [
-  'example.com',
-  'EXAMPLE.COM',
-  'www.youtube.com',
-  'www.%79outube.com',
-  'www.youtube%2Ecom',
-  'müller.example',
-  'MÜNCHEN.de',
-  'ΟΣ.gr',
-  'ς.gr',
-  '例え.テスト',
-  '😀.example',
-  'ｅｘａｍｐｌｅ.com',
-  'xn--mller-kva.com',
-  'XN--MLLER-KVA.com',
-  'xn--a',
-  'xn--',
-  '127.0.0.1',
-  '0x7f.1',
-  '0177.1',
-  '1.2.3.4.5',
-  '999999999',
-  '4294967296',
-  '1.2.3.',
-  '[::1]',
-  '[2001:DB8::1]',
-  '[::ffff:192.0.2.1]',
-  '[1:2:3]',
-  '[::1',
-  '[1::2::3]',
-  '[0:0:0:0:0:0:0:0]',
-  '[1:0:0:2:0:0:0:3]',
-  'a.com.',
-  'a..b',
-  '',
-  'exa mple',
-  'a%2Eb',
-  '%zz',
-  '%C3%BC.de',
-  '%ff.de',
-  'a\\b',
-  'a#b',
-  'a<b',
-  'a^b',
-  'a|b',
-  'a%00b',
-  'localhost',
-  'LOCALHOST',
-  'مثال.example',
-  'пример.рф',
-  'ß.de',
-  'ﬀ.example',
-  'ǅ.example',
-  'İ.example',
-  'a\u0301.example',
-  'Ω.example',
-  'K.example',
-  '\u2603.example',
-  'a.com／x',
-  // Full stops that UTS #46 maps to ".", as typed and escaped.
-  'www。youtube。com',
-  'www%E3%80%82youtube%E3%80%82com',
-  'www．youtube｡com',
-  'a%EF%BC%8Eb',
-  '。',
-  // Precomposed Greek with ypogegrammeni, and the combining form.
-  'aᾈb.com',
-  'ᾼ.gr',
-  'α\u0345.gr',
-  // Combining marks first in a label.
-  '\u0301a.com',
-  'a.\u0300b',
-  // Directions: mixed in one label, and right-to-left labels with digits.
-  'زy',
-  'yز',
-  'مثال.1com',
-  'א1.com',
-  'א١.com',
-  // Characters whose NFKC form holds a full stop.
-  'a⒈b',
-  'a․b',
-  '\u2024',
-  'a\ufe52b',
-  // Bidi controls, line separators, joiners.
-  'a\u202eb',
-  'a\u200fb',
-  'a\u2028b',
-  'a\u200cb',
-  // xn-- labels: valid, decoding to ASCII only, to a lone surrogate, in capitals, too long.
-  'xn--ls8h',
-  'xn--i-',
-  'xn--ib9b',
-  'xn--a-8f4g',
-  'XN--A.com',
-  `xn--${'a'.repeat(70)}`,
-  `${'a'.repeat(70)}.é`,
-];
-const ports = [
-  '',
-  '',
-  ':',
-  ':80',
-  ':443',
-  ':21',
-  ':8080',
-  ':65535',
-  ':65536',
-  ':8o',
-  ':0080',
-  ':-1',
-];
-const segments = [
-  '',
-  'a',
-  'A',
-  '.',
-  '..',
-  '%2e',
-  '%2E%2e',
-  '.%2E',
-  'café',
-  'a b',
-  'a%2z',
-  '%',
-  '%41',
-  '😀',
-  '@',
-  '[x]',
-  '|',
-  '^',
-  '`',
-  '{}',
-  '"',
-  '<>',
-  "'",
-  '\u0007',
-  '\u00a0',
-  '\ud800',
-  'C:',
-  'c|',
-  '\u007f',
-  '\ud83d\t\ude00',
-  '\ud83d\n',
-  ' '.repeat(300),
-  '\t'.repeat(200),
-  '\u0001'.repeat(200),
-  '?',
-  ';',
-  '=',
-];
-const queryParts = [
-  'a=1',
-  'q=a|b',
-  "x='y'",
-  'off=10%Discount',
-  'é',
-  ' ',
-  '?',
-  '\\',
-  '"',
-  '<>',
-  '`',
-  '{',
-  '%2',
-  '%20'.repeat(100),
-  ' '.repeat(300),
-  '\ude00',
-];
-const fragmentParts = ['top', '/route#anchor', 'é', ' ', '#', '`', '<', '%', '\u0000'];
-const blanks = ['', '', '', ' ', '\t', '\n', '\u0000', '\u001f', ' \t ', '\u000b'];
-
-function address(r: ReturnType<typeof random>): string {
-  let path = '';
-  const count = Math.floor(r.next() * 4);
-  for (let i = 0; i < count; i++) path += r.pick(['/', '/', '\\']) + r.pick(segments);
-  let text =
-    r.pick(schemes) + r.pick(separators) + r.pick(userinfos) + r.pick(hosts) + r.pick(ports) + path;
-  if (r.next() < 0.4)
-    text += `?${r.pick(queryParts)}${r.next() < 0.3 ? `&${r.pick(queryParts)}` : ''}`;
-  if (r.next() < 0.3) text += `#${r.pick(fragmentParts)}${r.pick(fragmentParts)}`;
-  if (r.next() < 0.1) {
-    const at = Math.floor(r.next() * text.length);
-    text = text.slice(0, at) + r.pick(['\t', '\n', '\r']) + text.slice(at);
-  }
-  return r.pick(blanks) + text + r.pick(blanks);
-}
+// The phones' reading of addresses against Node's URL, the standard's reference parser here,
+// over the generated addresses of url-standard.cases.ts.
 
 // What the phones refuse by design where Node takes it: a code point of the app's list (which
 // Node maps, but the oldest phones do not know), a right-to-left character (the app holds every
@@ -302,11 +74,10 @@ function shrink(text: string): string {
 
 describe("the phones' reading of addresses, against Node's URL", () => {
   it('agrees for 4,000 generated addresses', () => {
-    const r = random(20240917);
     const disagreements: string[] = [];
     let accepted = 0;
-    for (let i = 0; i < 4_000 && disagreements.length < 5; i++) {
-      const text = address(r);
+    for (const text of generatedAddresses.rows) {
+      if (disagreements.length === 5) break;
       if ('href' in node(text)) accepted++;
       if (agrees(text)) continue;
       if (refusedByDesign(text) && 'error' in app(text)) continue;
