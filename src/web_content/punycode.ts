@@ -103,6 +103,12 @@ export function decodePunycode(input: string): string {
     output.splice(i++, 0, n);
   }
   let text = '';
-  for (let j = 0; j < output.length; j++) text += String.fromCodePoint(output[j]);
+  for (let j = 0; j < output.length; j++) {
+    // Checked here, since engines word their own refusal differently.
+    if (output[j] > 0x10ffff) {
+      throw new RangeError(`Punycode with a code point past U+10FFFF: ${output[j]}`);
+    }
+    text += String.fromCodePoint(output[j]);
+  }
   return text;
 }
