@@ -9,36 +9,41 @@ jest.mock('./url-standard', () => jest.requireActual('./url-standard.ts'));
 // thread that reads it also answers the web view. Each shape is 256 KB; the budget is a ratio
 // to Node's URL on the same input in the same run, never a time.
 const size = 256 * 1024;
-const times = (count: number, text: string) => text.repeat(Math.ceil(size / text.length / count));
+// A shape at `scale` of the size: `times` repeats a text to fill 1/count of it.
+type Times = (count: number, text: string) => string;
+const at =
+  (scale: number): Times =>
+  (count, text) =>
+    text.repeat(Math.ceil((size * scale) / text.length / count));
 
-const shapes: readonly (readonly [string, string])[] = [
-  ['spaces in a query', `https://example.com/?a${times(1, ' ')}x`],
-  ['tabs in a path', `https://example.com/${times(1, '\t')}x`],
-  ['controls in a path', `https://example.com/${times(1, '\u0001')}x`],
-  ['escaped spaces in a query', `https://example.com/?${times(1, '%20')}x`],
-  ['blanks at both ends', `${times(2, ' ')}https://example.com/${times(2, ' ')}`],
-  ['blanks and tabs inside', `https://example.com/${times(1, ' \t\u0001')}x`],
-  ['a long host label', `https://${times(1, 'a')}.com/`],
-  ['many labels', `https://${times(1, 'a.')}com/`],
-  ['many non-ASCII labels', `https://${times(1, 'é.')}com/`],
-  ['many xn-- labels', `https://${times(1, 'xn--mller-kva.')}com/`],
-  ['ideographic full stops', `https://${times(1, 'a。')}com/`],
-  ['a long xn-- label', `https://xn--${times(1, 'a')}/`],
-  ['a long non-ASCII label', `https://${times(1, 'é')}/`],
-  ['slashes', `https://example.com${times(1, '/')}`],
-  ['dot segments', `https://example.com${times(1, '/..')}`],
-  ['short segments', `https://example.com${times(1, '/a')}`],
-  ['at signs', `https://${times(1, 'a@')}example.com/`],
-  ['user information to escape', `https://${times(1, 'ü:')}@example.com/`],
-  ['a fragment to escape', `https://example.com/#${times(1, 'é')}`],
-  ['emoji in a path', `https://example.com/${times(2, '😀')}`],
-  ['lone surrogates and tabs', `https://example.com/${times(1, '\ud800\t')}`],
-  ['an opaque path', `mailto:${times(1, 'a ')}`],
-  ['an IPv6 address', `https://[${times(1, '1:')}]/`],
-  ['an IPv4 address', `https://${times(1, '0')}.1/`],
-  ['percent-encoded host', `https://${times(1, '%61')}.com/`],
-  ['a scheme', `${times(1, 'a')}:x`],
-  ['backslashes', `https://example.com${times(1, '\\')}`],
+const shapes: readonly (readonly [string, (times: Times) => string])[] = [
+  ['spaces in a query', (times) => `https://example.com/?a${times(1, ' ')}x`],
+  ['tabs in a path', (times) => `https://example.com/${times(1, '\t')}x`],
+  ['controls in a path', (times) => `https://example.com/${times(1, '\u0001')}x`],
+  ['escaped spaces in a query', (times) => `https://example.com/?${times(1, '%20')}x`],
+  ['blanks at both ends', (times) => `${times(2, ' ')}https://example.com/${times(2, ' ')}`],
+  ['blanks and tabs inside', (times) => `https://example.com/${times(1, ' \t\u0001')}x`],
+  ['a long host label', (times) => `https://${times(1, 'a')}.com/`],
+  ['many labels', (times) => `https://${times(1, 'a.')}com/`],
+  ['many non-ASCII labels', (times) => `https://${times(1, 'é.')}com/`],
+  ['many xn-- labels', (times) => `https://${times(1, 'xn--mller-kva.')}com/`],
+  ['ideographic full stops', (times) => `https://${times(1, 'a。')}com/`],
+  ['a long xn-- label', (times) => `https://xn--${times(1, 'a')}/`],
+  ['a long non-ASCII label', (times) => `https://${times(1, 'é')}/`],
+  ['slashes', (times) => `https://example.com${times(1, '/')}`],
+  ['dot segments', (times) => `https://example.com${times(1, '/..')}`],
+  ['short segments', (times) => `https://example.com${times(1, '/a')}`],
+  ['at signs', (times) => `https://${times(1, 'a@')}example.com/`],
+  ['user information to escape', (times) => `https://${times(1, 'ü:')}@example.com/`],
+  ['a fragment to escape', (times) => `https://example.com/#${times(1, 'é')}`],
+  ['emoji in a path', (times) => `https://example.com/${times(2, '😀')}`],
+  ['lone surrogates and tabs', (times) => `https://example.com/${times(1, '\ud800\t')}`],
+  ['an opaque path', (times) => `mailto:${times(1, 'a ')}`],
+  ['an IPv6 address', (times) => `https://[${times(1, '1:')}]/`],
+  ['an IPv4 address', (times) => `https://${times(1, '0')}.1/`],
+  ['percent-encoded host', (times) => `https://${times(1, '%61')}.com/`],
+  ['a scheme', (times) => `${times(1, 'a')}:x`],
+  ['backslashes', (times) => `https://example.com${times(1, '\\')}`],
 ];
 
 // The fastest of a few runs, each side alternately, so that a busy machine slows both alike.
@@ -63,13 +68,23 @@ const attempt = (read: () => unknown) => () => {
 describe("the phones' canonical form of 256 KB addresses, against Node's URL", () => {
   it('takes at most 20 times as long as Node for every shape', () => {
     const over: string[] = [];
-    for (const [name, text] of shapes) {
-      const node = attempt(() => new URL(text).href);
-      const app = attempt(() => canonicalAddress(text).href);
-      node();
-      app();
-      const ratio = fastest(app) / fastest(node);
-      if (ratio > 20) over.push(`${name}: ${ratio.toFixed(1)} times`);
+    for (const [name, shape] of shapes) {
+      const ratio = (text: string) => {
+        const node = attempt(() => new URL(text).href);
+        const app = attempt(() => canonicalAddress(text).href);
+        node();
+        app();
+        return fastest(app) / fastest(node);
+      };
+      // A sixteenth of the size first, with room for the noise of short times: time in the
+      // square of the length shows there already, and would take minutes at the full size.
+      const small = ratio(shape(at(1 / 16)));
+      if (small > 200) {
+        over.push(`${name}: ${small.toFixed(1)} times at 16 KB`);
+        continue;
+      }
+      const full = ratio(shape(at(1)));
+      if (full > 20) over.push(`${name}: ${full.toFixed(1)} times`);
     }
     expect(over).toEqual([]);
   });
