@@ -9,7 +9,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { scanCodePoints } from '../src/web_content/host-scan.testing';
-import { specialHost } from '../src/web_content/url-standard';
+import { specialHost } from '../src/web_content/host-name';
 
 const oldestUnicode = '8.0';
 

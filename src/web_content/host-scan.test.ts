@@ -1,10 +1,6 @@
 import { refusedInHost } from './host-refusals';
 import { answer, nodeHost, scanCodePoints } from './host-scan.testing';
-import { inRanges, specialHost } from './url-standard';
-
-// This project picks the web build's files, whose reading is the browser's own URL; the test is
-// of the phones' one.
-jest.mock('./url-standard', () => jest.requireActual('./url-standard.ts'));
+import { inRanges, specialHost } from './host-name';
 
 const hex = (code: number) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
 

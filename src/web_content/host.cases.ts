@@ -5,7 +5,7 @@
 import { caseTable } from '../../test-support/engine-cases';
 import { siteAddressCases } from './site-address-rows.testing';
 import { canonicalAddress } from './site-address';
-import { specialHost } from './url-standard';
+import { specialHost } from './host-name';
 
 const sampledCodePoints: number[] = [];
 for (let code = 0x80; code <= 0x10ffff; code += 61) {

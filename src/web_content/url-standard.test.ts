@@ -1,7 +1,8 @@
 import { ArgumentError, FormatError } from '../errors';
 import { canonicalAddress } from './site-address';
 import { refusedInHost } from './host-refusals';
-import { inRanges, parseStandardUrl } from './url-standard';
+import { inRanges } from './host-name';
+import { parseStandardUrl } from './url-standard';
 import { generatedAddresses } from './url-standard.cases';
 
 // This project picks the web build's files, whose reading is the browser's own URL; the test is
