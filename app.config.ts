@@ -2,10 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 
 // With their extensions: Node loads them as they are, without a bundler's resolver.
 import {
-  checkBlockedUrlPrefix,
-  checkBuildNumber,
-  checkEasProjectId,
-  checkStoreIdentifier,
+  makerSettingFaults,
+  placeholderIdentifierFault,
+  settingsRefused,
 } from './src/maker-checks.js';
 import { checkConfigOrigin } from './src/remote_config/config-origin.js';
 import { checkStoreOrigin } from './src/remote_config/store-origin.js';
@@ -21,11 +20,9 @@ const maker = {
   description: 'Site View shows one web site full-screen.',
   // Expo's short name of the project (lower case, digits and "-"); EAS finds the project by it.
   slug: 'siteview',
-  // The version the stores show (major.minor.patch); raise it for every store release.
+  // The version the stores show (major.minor.patch); raise it for every store release. The
+  // build's own number (Android's versionCode, iOS's build number) is counted by EAS Build.
   version: '1.0.0',
-  // The build's own number (Android's versionCode, iOS's build number), a whole number: raise
-  // it by one for every build sent to a store, which refuses a number it has seen before.
-  buildNumber: 1,
   // The EAS project's ID that `npx eas-cli init` prints, and the Expo account or organisation
   // that owns the project ('' for the account that is logged in); '' before EAS is set up.
   easProjectId: '',
@@ -42,7 +39,7 @@ const maker = {
   adaptiveIconBackground: '#2196F3',
   // The web preview's tab icon: 48 × 48 PNG.
   favicon: './assets/favicon.png',
-  // Splash image: a PNG shown centred on the splash colour while the app starts.
+  // Splash image: 1024 × 1024 PNG, shown centred on the splash colour while the app starts.
   splashImage: './assets/splash-icon.png',
   // The page background (#rrggbb): the splash colour, the app's page behind a site that paints
   // none, and the web preview's first paint (public/index.html writes it, a test holds the two
@@ -57,7 +54,8 @@ const maker = {
     production: 'https://config.zeqon.example',
   },
   // Navigations to addresses that begin with this text (http:// or https://, a host and
-  // optionally more) are refused, compared as written.
+  // optionally more) are refused. Addresses are compared in the form the URL standard writes
+  // them (lower-case host, no default port), so the prefix must be written in that form too.
   blockedUrlPrefix: 'https://www.youtube.com/',
 };
 // ---------------------------------------------------------------------------------------------
@@ -114,29 +112,49 @@ function isStoreBuild(profile: BuildProfile): boolean {
   return profile !== 'development' && !['', '0', 'false'].includes(easBuild.toLowerCase());
 }
 
-/** Throws, naming every placeholder setting, when a store build still has one. */
-function checkStoreSettings(profile: BuildProfile, origin: string): void {
-  const checks: [check: () => void, from?: string][] = [
-    [() => checkStoreIdentifier('androidPackage', maker.androidPackage)],
-    [() => checkStoreIdentifier('iosBundleIdentifier', maker.iosBundleIdentifier)],
-    [() => checkStoreOrigin(origin), originSetting(profile)[1]],
-  ];
-  const problems = checks.flatMap(([check, from]) => {
-    try {
-      namingSource(check, from, profile);
-      return [];
-    } catch (error) {
-      return [(error as Error).message];
-    }
-  });
-  if (problems.length > 0) throw new Error(problems.join('\n'));
+/** Runs `check`, gathering its error's message into `faults`; undefined when it threw. */
+function gathering<T>(faults: string[], check: () => T): T | undefined {
+  try {
+    return check();
+  } catch (error) {
+    faults.push((error as Error).message);
+    return undefined;
+  }
 }
 
-const profile = buildProfile();
-const origin = configOrigin(profile);
-if (isStoreBuild(profile)) checkStoreSettings(profile, origin);
-const buildNumber = checkBuildNumber(maker.buildNumber);
-const projectId = checkEasProjectId(maker.easProjectId);
+/** The placeholder settings that a store build refuses, one message each. */
+function storeSettingFaults(profile: BuildProfile, origin: string): string[] {
+  const [, from] = originSetting(profile);
+  const named = (fault: string | undefined) =>
+    fault === undefined ? [] : [`${fault.replace(/\.$/, '')} (build profile "${profile}").`];
+  const faults = [
+    ...named(placeholderIdentifierFault('androidPackage', maker.androidPackage)),
+    ...named(placeholderIdentifierFault('iosBundleIdentifier', maker.iosBundleIdentifier)),
+  ];
+  gathering(faults, () => namingSource(() => checkStoreOrigin(origin), from, profile));
+  return faults;
+}
+
+/**
+ * The build profile and its origin, once every setting has been checked: the app config is
+ * refused with one message per fault, in `npx expo config`, `npm start` and EAS Build alike.
+ */
+function checkedSettings(): [profile: BuildProfile, origin: string] {
+  const faults: string[] = [];
+  const profile = gathering(faults, buildProfile);
+  const origin = profile === undefined ? undefined : gathering(faults, () => configOrigin(profile));
+  if (profile !== undefined && origin !== undefined && isStoreBuild(profile)) {
+    faults.push(...storeSettingFaults(profile, origin));
+  }
+  faults.push(...makerSettingFaults(maker, __dirname));
+  if (faults.length > 0 || profile === undefined || origin === undefined) {
+    throw settingsRefused(faults);
+  }
+  return [profile, origin];
+}
+
+const [profile, origin] = checkedSettings();
+const projectId = maker.easProjectId === '' ? undefined : maker.easProjectId;
 
 const config: ExpoConfig = {
   name: maker.name,
@@ -150,7 +168,6 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: true,
     bundleIdentifier: maker.iosBundleIdentifier,
-    buildNumber: String(buildNumber),
     // WebKit asks the user before a site may capture, and the long-press menu's "Add to Photos"
     // writes to the library: iOS ends an app that asks for either without its text.
     infoPlist: {
@@ -164,13 +181,13 @@ const config: ExpoConfig = {
   },
   android: {
     package: maker.androidPackage,
-    versionCode: buildNumber,
     adaptiveIcon: {
       foregroundImage: maker.adaptiveIconForeground,
       backgroundColor: maker.adaptiveIconBackground,
     },
-    // The app needs only INTERNET. The page's capture and location requests are refused without
-    // these; the rest come from the template or libraries and the app never uses them.
+    // The app needs INTERNET, and storage for downloads up to Android 9 (app-shell's plugin).
+    // The page's capture and location requests are refused without these; the rest come from
+    // the template or libraries and the app never uses them.
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
@@ -180,7 +197,6 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     // The site's cookies and storage stay on the phone, out of device backups.
     allowBackup: false,
@@ -208,7 +224,7 @@ const config: ExpoConfig = {
   extra: {
     buildProfile: profile,
     configOrigin: origin,
-    blockedUrlPrefix: checkBlockedUrlPrefix(maker.blockedUrlPrefix),
+    blockedUrlPrefix: maker.blockedUrlPrefix,
     background: maker.background,
     // EAS finds the project by this ID; it cannot write it into a dynamic app config itself.
     ...(projectId === undefined ? {} : { eas: { projectId } }),

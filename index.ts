@@ -1,11 +1,15 @@
-import { main } from './src/main';
+// Expo's runtime for the phones (React Native's globals, then URL and fetch as the web has
+// them), which the endpoint's checks and the GET use; the rest of Expo loads with the page.
+import 'expo/src/winter';
+
 import { reportUnhandledRejections } from './src/platform/unhandled-rejections';
 import { prefetchConfiguration } from './src/remote_config/prefetching-get';
 
 // The start sequence. A failed start is reported even where the platform would keep quiet.
 reportUnhandledRejections();
-// The configuration request leaves before React starts, so it is on its way while the first
-// page renders; the page's load takes its answer. On the phones every module above has been
-// evaluated by now, Expo's runtime with its URL among them, which the endpoint's checks use.
+// The configuration request leaves before React, React Native's views and the page are
+// evaluated, so it is on its way while they are; the page's load takes its answer.
 prefetchConfiguration();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { main } = require('./src/main') as typeof import('./src/main');
 main();

@@ -26,6 +26,13 @@ declare global {
   var __APP_CONFIG__: Record<string, unknown>;
 }
 
+// The web build reads the app config that the bundler inlines (app-config.web.ts), which Jest's
+// transform cache would keep from an earlier run; every test hands the config over through
+// expo-constants, as the phones get it, whatever file the platform resolves.
+jest.mock('./src/app-config', () => ({
+  builtAppConfig: () =>
+    jest.requireMock<typeof import('expo-constants')>('expo-constants').default.expoConfig,
+}));
 // The app reads its settings from the app config through expo-constants. A build embeds that
 // config (or inlines it in the web bundle, where Jest's transform cache would keep an old one);
 // jest-expo's native mock has none. Every test sees the config that app.config.ts makes now.

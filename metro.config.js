@@ -1,12 +1,15 @@
 // Metro's config: Expo's defaults, with a transform cache that cannot hand one build's
 // environment to another (see scripts/lib/bundler-cache.js), and a web export whose
-// index.html preconnects to the build's configuration server (scripts/lib/preconnect.js).
+// index.html preconnects to the build's configuration server (scripts/lib/preconnect.js) and
+// sends the configuration request from its first script (scripts/lib/early-request.js).
 const { getDefaultConfig } = require('expo/metro-config');
 const { getConfig } = require('expo/config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const { buildInputs, cacheVersionFor } = require('./scripts/lib/bundler-cache');
+const { withEarlyRequest } = require('./scripts/lib/early-request');
 const { withPreconnect } = require('./scripts/lib/preconnect');
+const { resolveConfigEndpoint } = require('./src/remote_config/config-origin');
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,10 +20,15 @@ config.cacheVersion = cacheVersionFor(
   buildInputs(__dirname, process.env, exp),
 );
 
-// app.config.ts has checked the origin; the app fetches its configuration from it.
+// app.config.ts has checked the origin; the app fetches its configuration from it. Over https,
+// the one scheme a release bundle takes, the page's first script already sends the request.
+const origin = exp.extra.configOrigin;
+const early = new URL(origin).protocol === 'https:';
 config.serializer.customSerializer = withPreconnect(
-  config.serializer.customSerializer,
-  exp.extra.configOrigin,
+  early
+    ? withEarlyRequest(config.serializer.customSerializer, resolveConfigEndpoint(origin, false))
+    : config.serializer.customSerializer,
+  origin,
 );
 
 // The tests and the bench give each export a folder of its own, so that builds running at the

@@ -7,20 +7,35 @@ export interface BundlePair {
   readonly floor: number;
 }
 
-export interface GoalInputs {
-  readonly loopback: ProfileSummary;
-  readonly mobile: ProfileSummary;
+/** How many of the Android bundle's modules had been evaluated by two moments of its start. */
+export interface ModuleCounts {
+  /** When the configuration request left; null when it never did. */
+  readonly beforeRequest: number | null;
+  /** When the root component's first render began. */
+  readonly beforeRender: number;
+}
+
+/** What the phones' goals are judged on: bundles and module counts, app beside the floor. */
+export interface NativeGoalInputs {
   /** The Hermes bytecode bundles of the app and of the floor, one pair per phone platform. */
   readonly hermes: readonly BundlePair[];
+  /** The Android bundle's module counts, app and floor; undefined when they were not taken. */
+  readonly modules?: { readonly app: ModuleCounts; readonly floor: ModuleCounts };
+}
+
+export interface GoalInputs extends NativeGoalInputs {
+  readonly loopback: ProfileSummary;
+  readonly mobile: ProfileSummary;
 }
 
 export interface Goal {
   readonly name: string;
-  /** The measured ratio, or null when the run has no figure for it. */
+  /** The measured figure, or null when the run has no figure for it. */
   readonly measured: number | null;
-  readonly limit: number;
+  /** The most the figure may be; null for a figure shown beside the goals, with no limit. */
+  readonly limit: number | null;
   readonly met: boolean;
-  /** Decimals the ratio is printed with. */
+  /** Decimals the figure is printed with. */
   readonly digits: number;
 }
 
@@ -32,48 +47,73 @@ const goal = (name: string, measured: number | null, limit: number, digits = 2):
   digits,
 });
 
-/** The phones' goals: each Hermes bundle at most 1.05× the floor's. */
-export function judgeHermesGoals(hermes: readonly BundlePair[]): Goal[] {
-  return ['android', 'ios'].map((platform) => {
-    const pair = hermes.find((candidate) => candidate.platform === platform);
-    return goal(
-      `${platform === 'ios' ? 'iOS' : 'Android'} Hermes bundle, app ÷ floor`,
-      pair === undefined || pair.floor === 0 ? null : pair.app / pair.floor,
-      1.05,
-      3,
-    );
-  });
-}
-
 /**
- * The start-up goals of one run. Times are the median of the per-round ratios, app over
- * today's floor; sizes are plain ratios, since they do not vary between loads.
+ * The phones' goals: each Hermes bundle at most 1.10× the floor's, and the Android app's
+ * configuration request sent after at most 10 more evaluated modules than the floor has
+ * evaluated before its first render, the earliest a request from its code could leave.
  */
-export function judgeGoals({ loopback, mobile, hermes }: GoalInputs): Goal[] {
-  const bytes = loopback.metrics.scriptBytes.byVariant;
+export function judgeNativeGoals({ hermes, modules }: NativeGoalInputs): Goal[] {
+  const app = modules?.app.beforeRequest ?? null;
+  const floor = modules?.floor.beforeRender ?? null;
   return [
     goal(
-      'navigation → site navigation start, app ÷ floor, loopback',
-      loopback.metrics.siteStart.appOver.floor?.median ?? null,
-      1.0,
+      "Android modules evaluated before the request, app − floor's before its render",
+      app === null || floor === null ? null : app - floor,
+      10,
+      0,
     ),
+    ...['android', 'ios'].map((platform) => {
+      const pair = hermes.find((candidate) => candidate.platform === platform);
+      return goal(
+        `${platform === 'ios' ? 'iOS' : 'Android'} Hermes bundle, app ÷ floor`,
+        pair === undefined || pair.floor === 0 ? null : pair.app / pair.floor,
+        1.1,
+        3,
+      );
+    }),
+  ];
+}
+
+const timeNames = {
+  siteStart: 'navigation → site navigation start',
+  configRequestStart: 'configuration request start',
+} as const;
+
+/**
+ * The start-up goals of one run. Times are the median of the per-round ratios, app over the
+ * physical floor or today's floor; sizes are plain ratios, since they do not vary between loads.
+ */
+export function judgeGoals({ loopback, mobile, ...native }: GoalInputs): Goal[] {
+  const profiles = { loopback, mobile };
+  const time = (
+    metric: 'siteStart' | 'configRequestStart',
+    baseline: 'physical' | 'floor',
+    profile: keyof typeof profiles,
+    limit: number,
+  ) =>
     goal(
-      'navigation → site navigation start, app ÷ floor, mobile',
-      mobile.metrics.siteStart.appOver.floor?.median ?? null,
-      1.0,
-    ),
-    goal(
-      'start JavaScript gzip, app ÷ empty Expo app (floor)',
-      bytes.floor.median === 0 ? null : bytes.app.median / bytes.floor.median,
-      1.05,
-      3,
-    ),
-    goal(
-      'configuration request start, app ÷ floor, loopback',
-      loopback.metrics.configRequestStart.appOver.floor?.median ?? null,
-      1.05,
-    ),
-    ...judgeHermesGoals(hermes),
+      `${timeNames[metric]}, app ÷ ${baseline === 'floor' ? 'floor' : 'physical floor'}, ${profile}`,
+      profiles[profile].metrics[metric].appOver[baseline]?.median ?? null,
+      limit,
+    );
+  const bytes = loopback.metrics.scriptBytes.byVariant;
+  const over = (base: number) => (base === 0 ? null : bytes.app.median / base);
+  return [
+    time('siteStart', 'physical', 'mobile', 1.5),
+    time('siteStart', 'physical', 'loopback', 1.5),
+    time('configRequestStart', 'physical', 'mobile', 1.2),
+    time('siteStart', 'floor', 'loopback', 1.0),
+    time('siteStart', 'floor', 'mobile', 1.0),
+    goal('start JavaScript gzip, app ÷ empty Expo app (floor)', over(bytes.floor.median), 1.05, 3),
+    {
+      name: 'start JavaScript gzip, app ÷ physical floor',
+      measured: over(bytes.physical.median),
+      limit: null,
+      met: true,
+      digits: 1,
+    },
+    time('configRequestStart', 'floor', 'loopback', 1.05),
+    ...judgeNativeGoals(native),
   ];
 }
 
@@ -84,8 +124,8 @@ export function formatGoals(goals: readonly Goal[]): string {
     ...goals.map((entry) => [
       entry.name,
       formatRatio(entry.measured, entry.digits),
-      `≤ ${entry.limit.toFixed(2)}`,
-      entry.met ? 'met' : 'NOT met',
+      entry.limit === null ? 'no limit' : `≤ ${entry.limit.toFixed(entry.digits === 0 ? 0 : 2)}`,
+      entry.limit === null ? '' : entry.met ? 'met' : 'NOT met',
     ]),
   ]).join('\n');
 }

@@ -1,9 +1,10 @@
 // Start-up benchmark of the web build. Each round loads, one after the other: the app; the
 // floor, an empty Expo app that makes the same configuration request; the fair floor, the least
-// Expo app that does the app's start-up work; and a plain page that fetches the configuration
-// by hand (bare). It does so on loopback and again under a phone's network and CPU, prints
-// the figures, the app's ratios to each baseline round by round and the start-up goals, and
-// writes all of it as JSON; it never fails on a number. It also weighs the app's Android and
+// Expo app that does the app's start-up work; and the physical floor, a static page whose one
+// inline script fetches the configuration and, on the answer, makes a full-screen frame with the
+// site. It does so on loopback and again under a phone's network and CPU, prints the figures,
+// the app's ratios to each baseline round by round and the start-up goals, and writes all of it
+// as JSON; it never fails on a number. It also weighs the app's Android and
 // iOS bundles against the floor's and says what each package and each of the app's files adds;
 // `--native` does only that, in about two minutes.
 import { spawn } from 'node:child_process';
@@ -28,10 +29,17 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { configPath } from '../src/remote_config/config-origin';
 import { startTestServer, testBrowserArgs } from '../test-support/https-test-server';
 import { compareShares, weighBundle, weighOwnFiles, type Share } from './bundle-weight';
-import { formatGoals, judgeGoals, judgeHermesGoals, type BundlePair } from './goals';
+import {
+  formatGoals,
+  judgeGoals,
+  judgeNativeGoals,
+  type BundlePair,
+  type NativeGoalInputs,
+} from './goals';
 import { measureLoad, type LoadSample, type LoadTarget } from './measure';
 import { profileNames, profiles, type Profile, type ProfileName } from './profiles';
 import { startStaticServer, type StaticServer } from '../test-support/static-server';
+import { countStartModules, type StartModules } from './start-modules';
 import {
   alignTable,
   formatProfile,
@@ -92,16 +100,20 @@ function parseOptions(args: readonly string[]): Options {
   return { loads, keep, json, native };
 }
 
-/** Runs a command, resolving with its output; rejects with the output's tail when it fails. */
+/** Runs a command, resolving with its standard output; rejects with the output's tail when it fails. */
 function run(command: string, args: readonly string[], cwd: string, env: NodeJS.ProcessEnv) {
   return new Promise<string>((done, fail) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
     let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      output += chunk.toString();
+    });
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', fail);
     child.on('close', (code) => {
-      if (code === 0) done(output);
+      if (code === 0) done(stdout);
       else
         fail(
           new Error(`${command} ${args.join(' ')} exited with ${code}:\n${output.slice(-4000)}`),
@@ -142,6 +154,9 @@ async function exportWeb(
   }
 }
 
+/** The configuration origin the phone bundles are built with; they never reach it. */
+const nativeConfigOrigin = 'https://config.invalid';
+
 interface NativeShipment {
   readonly platform: string;
   /** The Hermes bytecode bundle as `expo export` writes it for a release build. */
@@ -151,6 +166,8 @@ interface NativeShipment {
   readonly shares: Share[];
   /** The project's own part of it, split by file. */
   readonly ownFiles: Share[];
+  /** Android only: the modules its start evaluates before the request and the first render. */
+  readonly modules?: StartModules;
 }
 
 interface ExportMetadata {
@@ -170,7 +187,7 @@ async function exportNative(
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_CONFIG_ORIGIN: 'https://config.invalid',
+    EXPO_PUBLIC_CONFIG_ORIGIN: nativeConfigOrigin,
     APP_BUNDLER_CACHE_DIR: join(cache, 'metro'),
     TMPDIR: cache,
     CI: '1',
@@ -189,6 +206,8 @@ async function exportNative(
     JSON.parse(await readFile(join(dir, 'metadata.json'), 'utf8')) as ExportMetadata;
   const compiled = await metadataOf(bytecode);
   const plain = await metadataOf(script);
+  // What expo-constants reads from the native project on a phone.
+  const manifest = await run('npx', ['expo', 'config', '--json', '--type', 'public'], project, env);
   const shipments: NativeShipment[] = [];
   for (const [platform, { bundle, assets }] of Object.entries(compiled.fileMetadata)) {
     const scriptBundle = plain.fileMetadata[platform]?.bundle;
@@ -201,6 +220,15 @@ async function exportNative(
       assets: assets.map((asset) => `${asset.path}.${asset.ext}`),
       shares: weighBundle(code, map),
       ownFiles: weighOwnFiles(code, map),
+      ...(platform === 'android'
+        ? {
+            modules: await countStartModules(code, `${nativeConfigOrigin}${configPath}`, {
+              ExponentConstants: { manifest },
+              ExpoUpdates: null,
+              EXDevLauncher: null,
+            }),
+          }
+        : {}),
     });
   }
   return shipments;
@@ -242,17 +270,27 @@ async function createFloorProject(dir: string, entry: string, modules: readonly 
   );
 }
 
-function barePage(endpoint: string): string {
+/**
+ * The physical floor: a static page whose one inline script sends the configuration request
+ * and, on the answer, makes a full-screen frame with the site it names. No page can show the
+ * site sooner from the same servers.
+ */
+function physicalFloorPage(endpoint: string): string {
   return `<!doctype html>
 <html lang="en">
-<head><meta charset="utf-8"><title>bare</title>
-<style>html,body{margin:0;height:100%}iframe{border:0;width:100%;height:100%;display:block}</style>
+<head><meta charset="utf-8"><title>physical floor</title>
+<style>html,body{margin:0;height:100%}iframe{border:0;position:fixed;inset:0;width:100%;height:100%}</style>
 </head>
-<body><iframe id="site" title="site"></iframe>
+<body>
 <script>
 fetch(${JSON.stringify(endpoint)})
   .then((response) => response.json())
-  .then((document_) => { document.getElementById('site').src = document_.url1; });
+  .then((configuration) => {
+    const frame = document.createElement('iframe');
+    frame.title = 'site';
+    frame.src = configuration.url1;
+    document.body.append(frame);
+  });
 </script>
 </body>
 </html>
@@ -414,7 +452,7 @@ async function loadRounds(
     };
     // The first loads pay for starting the browser's processes; they are not counted.
     for (const variant of variants) await load(variant);
-    const samples: Record<Variant, LoadSample[]> = { app: [], floor: [], fair: [], bare: [] };
+    const samples: Record<Variant, LoadSample[]> = { app: [], floor: [], fair: [], physical: [] };
     for (let round = 0; round < rounds; round += 1) {
       // Each round starts with the next variant so none is always first after a pause.
       for (let step = 0; step < variants.length; step += 1) {
@@ -431,16 +469,54 @@ async function loadRounds(
   }
 }
 
-/** Each phone platform's Hermes bundle of the app beside the floor's. */
-const hermesPairs = (
+const androidStart = (shipments: readonly NativeShipment[]) =>
+  shipments.find((shipment) => shipment.platform === 'android')?.modules;
+
+/** What the phones' goals are judged on: each platform's Hermes bundles, Android's start. */
+function nativeGoalInputs(
   app: readonly NativeShipment[],
   floor: readonly NativeShipment[],
-): BundlePair[] =>
-  app.map((shipment) => ({
+): NativeGoalInputs {
+  const hermes: BundlePair[] = app.map((shipment) => ({
     platform: shipment.platform,
     app: shipment.bundleBytes,
     floor: floor.find((base) => base.platform === shipment.platform)?.bundleBytes ?? 0,
   }));
+  const [appModules, floorModules] = [androidStart(app), androidStart(floor)];
+  return appModules === undefined || floorModules === undefined
+    ? { hermes }
+    : { hermes, modules: { app: appModules, floor: floorModules } };
+}
+
+/** The Android start's module counts, app beside the floor, and what either reported. */
+function formatStartModules(app: readonly NativeShipment[], floor: readonly NativeShipment[]) {
+  const [appModules, floorModules] = [androidStart(app), androidStart(floor)];
+  if (appModules === undefined || floorModules === undefined) return 'No Android start was run.';
+  const count = (value: number | null) => (value === null ? 'never' : String(value));
+  return [
+    "The Android bundle's start, modules evaluated (of those it defines), with native stand-ins:",
+    ...table(
+      ['', 'app', 'floor'],
+      [
+        [
+          'before the configuration request leaves',
+          count(appModules.beforeRequest),
+          count(floorModules.beforeRequest),
+        ],
+        [
+          'before the first render',
+          count(appModules.beforeRender),
+          count(floorModules.beforeRender),
+        ],
+        ['defined in the bundle', String(appModules.defined), String(floorModules.defined)],
+      ],
+    ),
+    ...[
+      ...appModules.errors.map((error) => `app: ${error}`),
+      ...floorModules.errors.map((error) => `floor: ${error}`),
+    ].map((line) => `Reported while starting: ${line.split('\n')[0]}`),
+  ].join('\n');
+}
 
 /**
  * `--native`: only the phone bundles of the app and the floor, each project exported with a
@@ -460,7 +536,9 @@ async function weighNativeOnly(work: string, keep: boolean) {
   console.log(formatNativeWeights(native, floorNative, 12, 15));
   console.log('* each file compressed on its own');
   console.log();
-  console.log(formatGoals(judgeHermesGoals(hermesPairs(native, floorNative))));
+  console.log(formatStartModules(native, floorNative));
+  console.log();
+  console.log(formatGoals(judgeNativeGoals(nativeGoalInputs(native, floorNative))));
   if (keep) console.log(`Builds kept in ${work}`);
 }
 
@@ -483,7 +561,7 @@ async function main() {
   try {
     const cache = join(work, 'bundler-tmp');
     await mkdir(cache);
-    for (const dir of ['site', 'bare']) await mkdir(join(work, dir));
+    for (const dir of ['site', 'physical']) await mkdir(join(work, dir));
     await writeFile(join(work, 'site', 'index.html'), sitePage);
     const site = await startStaticServer(join(work, 'site'));
     servers.push(site);
@@ -524,7 +602,7 @@ async function main() {
       'src/remote_config/config-origin.d.ts',
     ]);
     await exportWeb(fairProject, out('fair'), maps('fair'), config.origin, cache);
-    await writeFile(join(work, 'bare', 'index.html'), barePage(endpoint));
+    await writeFile(join(work, 'physical', 'index.html'), physicalFloorPage(endpoint));
     const native = await exportNative(repo, join(work, 'out-native'), cache);
     const floorNative = await exportNative(floorProject, join(work, 'out-floor-native'), cache);
 
@@ -532,7 +610,7 @@ async function main() {
       app: out('app'),
       floor: out('floor'),
       fair: out('fair'),
-      bare: join(work, 'bare'),
+      physical: join(work, 'physical'),
     };
     const targets = {} as Record<Variant, LoadTarget>;
     const pageServers: StaticServer[] = [site];
@@ -544,7 +622,7 @@ async function main() {
         url: `${server.origin}/`,
         endpoint,
         site: siteUrl,
-        inlineScript: variant === 'bare',
+        inlineScript: variant === 'physical',
       };
     }
 
@@ -575,7 +653,7 @@ async function main() {
     const goals = judgeGoals({
       loopback: summaries.loopback,
       mobile: summaries.mobile,
-      hermes: hermesPairs(native, floorNative),
+      ...nativeGoalInputs(native, floorNative),
     });
 
     console.log(`\n${browser}; ${cpus().length} cores, shared with whatever else runs.`);
@@ -591,6 +669,8 @@ async function main() {
     );
     console.log();
     console.log(formatNativeWeights(native, floorNative, 8, 8));
+    console.log();
+    console.log(formatStartModules(native, floorNative));
     console.log();
     console.log('Start-up goals (times: the median of the rounds’ ratios):');
     console.log(formatGoals(goals));

@@ -48,7 +48,7 @@ describe('summarizeProfile', () => {
       app: [sample(90), sample(200), sample(120)],
       floor: [sample(100), sample(100), sample(100)],
       fair: [sample(60), sample(400), sample(80)],
-      bare: [sample(30), sample(40), sample(50)],
+      physical: [sample(30), sample(40), sample(50)],
     }),
   );
 
@@ -58,14 +58,14 @@ describe('summarizeProfile', () => {
     expect(summary.metrics.siteStart.appOver).toEqual({
       floor: { min: 0.9, median: 1.2, max: 2 },
       fair: { min: 0.5, median: 1.5, max: 1.5 },
-      bare: { min: 2.4, median: 3, max: 5 },
+      physical: { min: 2.4, median: 3, max: 5 },
     });
   });
 
   it('refuses a run in which a variant missed a round', () => {
     expect(() =>
       summarizeProfile(
-        rounds({ app: [sample(1)], floor: [sample(1)], fair: [], bare: [sample(1)] }),
+        rounds({ app: [sample(1)], floor: [sample(1)], fair: [], physical: [sample(1)] }),
       ),
     ).toThrow('fair has 0 loads, the app 1');
   });
@@ -94,7 +94,7 @@ describe('summarizeProfile', () => {
         app: [sample(90, 100_000, 0)],
         floor: [sample(100, 100_000, 0)],
         fair: [sample(100, 100_000, 3)],
-        bare: [sample(100, 100_000, 0)],
+        physical: [sample(100, 100_000, 0)],
       }),
     );
     expect(formatProfile('mobile', unconnected)).toMatch(

@@ -3,18 +3,19 @@ import type { LoadSample } from './measure';
 /**
  * What each round loads: the app; today's floor, an empty Expo app that sends the same
  * configuration request; the fair floor, the least Expo app that does the app's start-up work;
- * a bare page that fetches the configuration by hand.
+ * the physical floor, a static page whose one inline script fetches the configuration and, on
+ * the answer, makes a full-screen frame with the site.
  */
-export const variants = ['app', 'floor', 'fair', 'bare'] as const;
+export const variants = ['app', 'floor', 'fair', 'physical'] as const;
 export type Variant = (typeof variants)[number];
 export type Baseline = Exclude<Variant, 'app'>;
-export const baselines = ['floor', 'fair', 'bare'] as const satisfies readonly Baseline[];
+export const baselines = ['floor', 'fair', 'physical'] as const satisfies readonly Baseline[];
 
 export const variantLabels: Readonly<Record<Variant, string>> = {
   app: 'app',
   floor: 'floor',
   fair: 'fair floor',
-  bare: 'bare page',
+  physical: 'physical floor',
 };
 
 export const metrics = [

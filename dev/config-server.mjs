@@ -13,7 +13,13 @@ import { dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { configPath, isLoopbackHost } from '../src/remote_config/config-origin.js';
-import { fileUnder, mediaType } from '../test-support/static-server.js';
+import {
+  fileUnder,
+  mediaType,
+  refuseMethod,
+  refusePath,
+  requestPath,
+} from '../test-support/static-server.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const defaultConfigFile = join(here, 'config.json');
@@ -60,7 +66,12 @@ function served(bytes, port, origin) {
 }
 
 async function answer(configFile, request, response, port, origin) {
-  const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+  if (refuseMethod(request, response, cors)) return;
+  const path = requestPath(request.url);
+  if (path === undefined) {
+    refusePath(response, cors);
+    return;
+  }
   if (path === configPath) {
     const body = served(await readFile(configFile), port, origin);
     response.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
@@ -69,13 +80,12 @@ async function answer(configFile, request, response, port, origin) {
   }
   if (path === '/demo' || path.startsWith('/demo/')) {
     const file = fileUnder(demoRoot, path.slice('/demo'.length) || '/');
-    if (file === undefined) {
-      response.writeHead(403).end();
-      return;
-    }
-    const body = await readFile(file).catch((error) =>
-      error.code === 'ENOENT' ? null : Promise.reject(error),
-    );
+    const body =
+      file === undefined
+        ? null
+        : await readFile(file).catch((error) =>
+            ['ENOENT', 'EISDIR', 'ENOTDIR'].includes(error.code) ? null : Promise.reject(error),
+          );
     if (body !== null) {
       response.writeHead(200, {
         'Content-Type': mediaType(file),

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { jsonAnswer, neverAnswer } from '../test-support/https-test-server';
 import {
+  about,
   configPath,
   expectInkWhileHeld,
   pixelAt,
@@ -10,6 +11,7 @@ import {
 } from './support/app-page';
 import { setUpAppFixture } from './support/app-fixture';
 import { runAxe } from './support/axe';
+import { contrast } from './support/contrast';
 
 // What the web build offers keyboard, pointer and screen-reader users, checked in Chromium
 // with axe-core and Chromium's own accessibility tree.
@@ -118,12 +120,12 @@ describe('the page for screen readers', () => {
 });
 
 describe('the Exit tooltip', () => {
-  it('is a tooltip that describes the button, read with the button and nowhere else', async () => {
+  it('is a tooltip read with the button and nowhere else, adding no description that repeats the name', async () => {
     const page = await showScreen('tooltip');
     const nodes = await accessibilityTree(page);
     const buttons = nodes.filter((node) => node.role?.value === 'button');
     expect(buttons.map((node) => [node.name?.value, node.description?.value])).toEqual([
-      ['Exit', 'Exit'],
+      ['Exit', undefined],
     ]);
     const tooltips = nodes.filter((node) => node.role?.value === 'tooltip');
     expect(tooltips.map((node) => [node.name?.value, node.parentId])).toEqual([
@@ -164,7 +166,7 @@ describe('the Exit tooltip', () => {
       await expect(focusedLabel(page)).resolves.toBe(focusedBefore);
       // The button no longer points at a tooltip that is gone.
       await expect(
-        page.getByRole('button', { name: 'Exit' }).getAttribute('aria-describedby'),
+        page.getByRole('button', { name: 'Exit' }).getAttribute('aria-owns'),
       ).resolves.toBeNull();
       await expect(app!.closeCalls()).resolves.toBe(0);
       expect(app!.errors).toEqual([]);
@@ -212,6 +214,71 @@ describe('ink on a pressed control', () => {
     // Leave before letting go, so that the press does not count as Exit.
     await page.mouse.move(10, 10);
     await page.mouse.up();
+    await expect(app!.closeCalls()).resolves.toBe(0);
+    expect(app!.errors).toEqual([]);
+  });
+});
+
+describe("the Exit button's look in each state", () => {
+  const accent = [0x21, 0x96, 0xf3];
+  // Black at `alpha` over the accent.
+  const under = (alpha: number) => [...accent.map((channel) => about(channel * (1 - alpha))), 255];
+
+  it.each<[string, (page: Page) => Promise<void>, unknown[]]>([
+    ['at rest', async () => undefined, under(0)],
+    [
+      'under the mouse: 4 % black',
+      async (page) => page.getByRole('button', { name: 'Exit' }).hover(),
+      under(0.04),
+    ],
+    ['with keyboard focus: 12 % black', (page) => page.keyboard.press('Tab'), under(0.12)],
+    [
+      'focused by a press that left it, the mouse gone: plain',
+      async (page) => {
+        const button = (await page.getByRole('button', { name: 'Exit' }).boundingBox())!;
+        await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(10, 10);
+        await page.mouse.up();
+        await page.getByTestId('ink-splash').waitFor({ state: 'detached' });
+        await expect(
+          page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+        ).resolves.toBe('Exit');
+      },
+      under(0),
+    ],
+  ])('is filled %s', async (_name, bring, fill) => {
+    const { page } = await open();
+    const button = (await page.getByRole('button', { name: 'Exit' }).boundingBox())!;
+    await bring(page);
+    await expect(
+      pixelAt(page, Math.round(button.x + 12), Math.round(button.y + button.height / 2)),
+    ).resolves.toEqual(fill);
+    await expect(app!.closeCalls()).resolves.toBe(0);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('casts a deeper shadow under the pointer and deeper still while pressed, over an edge of 3:1', async () => {
+    const { page } = await open();
+    const button = (await page.getByRole('button', { name: 'Exit' }).boundingBox())!;
+    const middle = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+    // The page 10 below the button, where the shadow falls: darker as the button rises.
+    const shade = async () =>
+      (await pixelAt(page, Math.round(middle.x), Math.round(button.y + button.height + 10)))[0]!;
+    const edge = () => pixelAt(page, Math.round(button.x), Math.round(middle.y));
+    const resting = await shade();
+    // Against the page's own #fafafa: the accent alone has 2.99:1.
+    expect(contrast(await edge(), [250, 250, 250])).toBeGreaterThanOrEqual(3);
+    await page.mouse.move(middle.x, middle.y);
+    const hovered = await shade();
+    await page.mouse.down();
+    const pressed = await shade();
+    expect(contrast(await edge(), [250, 250, 250])).toBeGreaterThanOrEqual(3);
+    await page.mouse.move(10, 10);
+    await page.mouse.up();
+    // Each step darkens the spot by more than a trace.
+    expect(hovered).toBeLessThan(resting - 4);
+    expect(pressed).toBeLessThan(hovered - 4);
     await expect(app!.closeCalls()).resolves.toBe(0);
     expect(app!.errors).toEqual([]);
   });
@@ -273,6 +340,15 @@ describe('the document before the script has run', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+describe('the web build for crawlers', () => {
+  it('has a robots.txt of its own that lets them in, not the single-page fallback', async () => {
+    const answer = await fetch(new URL('robots.txt', process.env.E2E_APP_URL!));
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    await expect(answer.text()).resolves.toBe('User-agent: *\nAllow: /\n');
   });
 });
 

@@ -16,9 +16,9 @@ let configFile: string;
 let server: ChildProcess;
 let origin: string;
 
-/** GETs `path` exactly as written (no normalising of "..") from the server. */
-async function get(path: string) {
-  const answer = await rawRequest(`${origin}${path}`);
+/** GETs `path` exactly as written (no normalising of "..") from the server, or sends `method`. */
+async function get(path: string, method = 'GET') {
+  const answer = await rawRequest(`${origin}${path}`, { method });
   return { ...answer, body: answer.body.toString('utf8') };
 }
 
@@ -70,7 +70,14 @@ describe('dev/config-server.mjs', () => {
     ['/demo/style.css', 200, 'text/css; charset=utf-8', 'font-family'],
     ['/demo/missing.html', 404, 'text/plain; charset=utf-8', 'Nothing at /demo/missing.html'],
     ['/demo/../config.json', 404, 'text/plain; charset=utf-8', 'Nothing at'],
-    ['/demo/..%2fconfig.json', 403, undefined, ''],
+    [
+      '/demo/..%2fconfig.json',
+      404,
+      'text/plain; charset=utf-8',
+      'Nothing at /demo/../config.json\n',
+    ],
+    ['/demo/%00.html', 400, 'text/plain; charset=utf-8', 'Bad path\n'],
+    ['/zeqon/api/url%00', 400, 'text/plain; charset=utf-8', 'Bad path\n'],
     ['/', 404, 'text/plain; charset=utf-8', 'Nothing at /'],
   ])('answers %s with %i', async (path, status, contentType, text) => {
     const answer = await get(path);
@@ -78,6 +85,18 @@ describe('dev/config-server.mjs', () => {
     expect(answer.headers['content-type']).toBe(contentType);
     expect(answer.body).toContain(text);
   });
+
+  // The app only ever sends GET; a tool that POSTs to the endpoint learns that at once.
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS'])(
+    'answers %s with 405, naming GET and HEAD',
+    async (method) => {
+      await writeFile(configFile, '{"url1":"https://a.example/"}');
+      const answer = await get(configPath, method);
+      expect(answer.status).toBe(405);
+      expect(answer.headers.allow).toBe('GET, HEAD');
+      expect(answer.body).toBe(`${method} is not answered here: only GET and HEAD\n`);
+    },
+  );
 
   it('ships a document that names the demo site on the port npm start uses', async () => {
     const document = JSON.parse(await readFile(join(repoRoot, 'dev', 'config.json'), 'utf8'));

@@ -10,7 +10,6 @@
 // Every argument, --lan too, goes on to `expo start`.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 
@@ -18,12 +17,12 @@ import {
   configPath,
   defaultConfigFile,
   defaultPort,
-  onOrigin,
   portNumber,
   startConfigServer,
   UsageError,
 } from '../dev/config-server.mjs';
 import { ensureDependencies, repoRoot } from './lib/setup.mjs';
+import { url1PortWarning } from './lib/url1-port-warning.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -54,38 +53,21 @@ function configHost(args) {
 }
 
 /**
- * The app config as Expo will evaluate it for the dev server, or one line saying why it is
- * refused, before anything starts: Expo itself would print its address first and a stack
- * trace after.
+ * The app config as Expo will evaluate it for the dev server, or one line per fault saying
+ * why it is refused, before anything starts: Expo itself would print its address first.
  */
 function checkAppConfig() {
   const { getConfig } = require('expo/config');
   try {
     getConfig(repoRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
   } catch (error) {
-    const reason = error.message.replace(/^[^\n]*app\.config\.ts:\s*/, '').split('\n')[0];
-    fail(`The app config is refused, so npm start cannot build the app: ${reason}`);
+    const faults = error.message
+      .replace(/^[^\n]*app\.config\.ts:\s*/, '')
+      .trim()
+      .split('\n');
+    const lead = 'The app config is refused, so npm start cannot build the app:';
+    fail(faults.length === 1 ? `${lead} ${faults[0]}` : [lead, ...faults].join('\n'));
   }
-}
-
-/** A warning when "url1" of the document names this computer at a port the server is not on. */
-async function url1PortWarning(file, port, origin) {
-  let url1;
-  try {
-    url1 = JSON.parse(await readFile(file, 'utf8')).url1;
-  } catch {
-    return undefined;
-  }
-  if (typeof url1 !== 'string' || !URL.canParse(url1)) return undefined;
-  const url = new URL(url1);
-  const host = new URL(origin).hostname;
-  if (!['127.0.0.1', 'localhost', '[::1]', host].includes(url.hostname)) return undefined;
-  const named = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
-  if (named === port || onOrigin(url1, port, origin) !== undefined) return undefined;
-  return (
-    `Warning: "url1" in ${file} names port ${named}, but the configuration server (and its ` +
-    `demo site) is on port ${port}: change the port in "url1", or the page shows an error.`
-  );
 }
 
 /** Whether something already listens on `port`, where Expo's dev server would listen. */
@@ -143,12 +125,21 @@ console.log(`Demo site:            ${config.origin}/demo/`);
 const warning = await url1PortWarning(defaultConfigFile, config.port, config.origin);
 if (warning !== undefined) console.warn(warning);
 
-const expo = spawn('npx', ['--no-install', 'expo', 'start', '--web', '--port', webPort, ...args], {
+// Expo's dev server listens on every interface unless it is told to stay on this computer:
+// without a choice of the maker's (--lan, --tunnel, --host), it is, as the config server is.
+const hostChoices = ['--lan', '--tunnel', '--localhost', '--host', '-m'];
+const hostChosen = args.some((arg) => hostChoices.includes(arg.split('=')[0]));
+const where = host === '127.0.0.1' && !hostChosen ? ['--localhost'] : [];
+const expoArgs = ['--no-install', 'expo', 'start', '--web', '--port', webPort, ...where, ...args];
+const expo = spawn('npx', expoArgs, {
   cwd: repoRoot,
   stdio: 'inherit',
   env: expoEnv,
 });
-console.log(`\nOpen the app at http://localhost:${webPort} once Expo reports that web is ready.`);
+console.log(
+  `\nOpen the app at http://localhost:${webPort} once Expo prints that address ` +
+    `("Web: http://localhost:${webPort}", or "Waiting on http://localhost:${webPort}" without a terminal).`,
+);
 if (host !== '127.0.0.1') {
   console.log(`A phone on this network reaches the configuration server at ${config.origin}.`);
 }

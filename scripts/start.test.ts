@@ -111,6 +111,7 @@ describe('npm start', () => {
         '--web',
         '--port',
         '0',
+        '--localhost',
         '--clear',
         '--max-workers',
         '2',
@@ -233,5 +234,54 @@ describe('the configuration server on a local-network address', () => {
       await server.stop();
       await rm(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the warning about a "url1" on this computer at another port', () => {
+  let folder: string;
+
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'start-url1-'));
+  });
+
+  afterAll(async () => {
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  /** The warning for a document naming `url1`, with the server on `origin`. */
+  async function warningFor(url1: string, origin: string): Promise<string> {
+    const file = join(folder, 'config.json');
+    await writeFile(file, JSON.stringify({ disable: 0, url1 }));
+    const script =
+      "import { url1PortWarning } from './scripts/lib/url1-port-warning.mjs';\n" +
+      'const [file, port, origin] = process.argv.slice(1);\n' +
+      'process.stdout.write(String(await url1PortWarning(file, Number(port), origin)));\n';
+    const { stdout, stderr } = await runCommand(
+      process.execPath,
+      ['--input-type=module', '-e', script, file, new URL(origin).port, origin],
+      { cwd: root, env: process.env },
+    );
+    expect(stderr).toBe('');
+    return stdout.replace(`${file} `, '');
+  }
+
+  const moved = (port: number) =>
+    `Warning: "url1" in names port ${port}, but the configuration server (and its demo site) ` +
+    'is on port 9100: change the port in "url1", or the page shows an error.';
+
+  it.each<{ url1: string; origin: string; warning: string }>([
+    { url1: 'http://127.0.0.1:8787/demo/', origin: 'http://127.0.0.1:9100', warning: moved(8787) },
+    { url1: 'http://localhost:8787/demo/', origin: 'http://127.0.0.1:9100', warning: moved(8787) },
+    { url1: 'http://[::1]:8787/demo/', origin: 'http://127.0.0.1:9100', warning: moved(8787) },
+    { url1: 'http://localhost/demo/', origin: 'http://127.0.0.1:9100', warning: moved(80) },
+    {
+      url1: 'http://192.168.1.10:8787/demo/',
+      origin: 'http://192.168.1.10:9100',
+      warning: moved(8787),
+    },
+    { url1: 'http://localhost:9100/demo/', origin: 'http://127.0.0.1:9100', warning: 'undefined' },
+    { url1: 'https://example.com:8787/', origin: 'http://127.0.0.1:9100', warning: 'undefined' },
+  ])('for $url1 with the server on $origin', async ({ url1, origin, warning }) => {
+    expect(await warningFor(url1, origin)).toBe(warning);
   });
 });

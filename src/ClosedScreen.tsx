@@ -1,18 +1,23 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 
 import { useAppTheme, webSystemFont } from './app-shell';
+import { focusRings, type FocusRings } from './focus-rings';
 
 /**
  * What is left of the app after a close request that the browser refused: nothing of the
  * page, only one line on the page background saying that the tab can be closed. The line is
  * the screen's heading and takes focus when it appears, so that a screen reader says it.
+ * `rings` decides whether that focus is ringed.
  */
-export function ClosedScreen() {
+export function ClosedScreen({ rings = focusRings }: { rings?: FocusRings }) {
   const theme = useAppTheme();
   const line = useRef<HTMLHeadingElement>(null);
   // The control that had focus is gone with the page, and focus would fall to the document.
-  // The heading takes it by script only: it is no Tab stop.
-  useEffect(() => line.current?.focus(), []);
+  // The heading takes it by script only: it is no Tab stop. Its ring shows after a key press
+  // (Exit, CANCEL or Escape from the keyboard), not after a click or a tap.
+  useEffect(() => {
+    if (line.current !== null) rings.focus(line.current);
+  }, [rings]);
   return (
     <main
       data-testid="closed-screen"

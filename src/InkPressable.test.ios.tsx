@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { InkPressable } from './InkPressable';
 
@@ -33,5 +33,35 @@ describe('the splash of a pressed control', () => {
     expect(style.top).toBeCloseTo(y - radius, 2);
     expect(style.width).toBeCloseTo(2 * radius, 2);
     expect(style.height).toBeCloseTo(2 * radius, 2);
+  });
+});
+
+describe('the splash under the system setting for reduced motion', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, boolean, number[]]>([
+    ['grows from a point over 300 ms with the setting off', false, [0, 1]],
+    ['covers the button at once with the setting on', true, [1, 1]],
+  ])('%s', async (_name, reduced, scales) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    render(
+      <InkPressable testID="ink" highlightColor="#0000001a" splashColor="#00000033">
+        <Text>Label</Text>
+      </InkPressable>,
+    );
+    // The system's answer arrives before the press.
+    await act(async () => undefined);
+    const button = screen.getByTestId('ink');
+    fireEvent(button, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 40 } },
+    });
+    fireEvent(button, 'pressIn', { nativeEvent: { locationX: 10, locationY: 5 } });
+    const scale = () =>
+      (StyleSheet.flatten(screen.getByTestId('ink-splash').props.style).transform as
+        { scale: number }[] | undefined)![0]!.scale;
+    const seen = [scale()];
+    act(() => jest.advanceTimersByTime(300));
+    seen.push(scale());
+    expect(seen).toEqual(scales);
   });
 });

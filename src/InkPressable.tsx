@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { splashFrom, type Splash } from './ink-splash-types';
+import { useReducedMotion } from './reduced-motion';
 import { SplashCircle } from './SplashCircle';
 
 // Android draws material's ripple itself, from the press point, over the button's content;
@@ -51,6 +52,7 @@ export function InkPressable({
   const size = useRef({ width: 0, height: 0 });
   const nextId = useRef(0);
   const [splashes, setSplashes] = useState<readonly Splash[]>([]);
+  const reduceMotion = useReducedMotion();
 
   const startSplash = (event: GestureResponderEvent) => {
     const { width, height } = size.current;
@@ -100,6 +102,7 @@ export function InkPressable({
                   key={splash.id}
                   splash={splash}
                   color={splashColor}
+                  reduceMotion={reduceMotion}
                   onGone={() => removeSplash(splash.id)}
                 />
               ))}

@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 
 import { appShell, applyDocumentSettings, ThemeProvider } from './app-shell';
 import { ClosedScreen } from './ClosedScreen';
+import { focusRings } from './focus-rings';
 import { MyHomePage } from './home_page/MyHomePage';
 import { useAppEnded } from './platform/app-ended';
 
@@ -15,6 +16,8 @@ const home = <MyHomePage />;
  */
 export function MyApp() {
   useLayoutEffect(() => applyDocumentSettings(appShell.title, appShell.supportedLocales[0]), []);
+  // The focus that the notice and the closed screen move is ringed as the input asks.
+  useLayoutEffect(() => focusRings.watch(document), []);
   // An app whose window the browser kept open after a close request shows only the closed
   // screen: the page, its web view and its notice are gone.
   const ended = useAppEnded();

@@ -4,13 +4,15 @@ import { Animated, Easing } from 'react-native';
 import { splashFadeMs, splashGrowMs, splashBox, type SplashCircleProps } from './ink-splash-types';
 
 /** The splash drawn with React Native's animations, on the phones that draw their own. */
-export function SplashCircle({ splash, color, onGone }: SplashCircleProps) {
-  const [grow] = useState(() => new Animated.Value(0));
+export function SplashCircle({ splash, color, reduceMotion, onGone }: SplashCircleProps) {
+  // Under reduced motion it starts at its full size.
+  const [grow] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
   const [fade] = useState(() => new Animated.Value(1));
-  const grown = useRef(false);
+  const grown = useRef(reduceMotion);
   const gone = useEffectEvent(() => onGone());
 
   useEffect(() => {
+    if (grown.current) return;
     Animated.timing(grow, {
       toValue: 1,
       duration: splashGrowMs,

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
 import { splashFadeMs, splashGrowMs, splashBox, type SplashCircleProps } from './ink-splash-types';
 
@@ -9,16 +9,20 @@ const easeOutQuad = 'cubic-bezier(0.5, 1, 0.89, 1)';
  * The splash drawn with CSS transitions: the browser runs them, and the preview's start bundle
  * stays free of React Native's animation library, which only the termination notice needs.
  */
-export function SplashCircle({ splash, color, onGone }: SplashCircleProps) {
+export function SplashCircle({ splash, color, reduceMotion, onGone }: SplashCircleProps) {
   const circle = useRef<HTMLDivElement>(null);
   const gone = useEffectEvent(() => onGone());
+  // Under reduced motion it covers the box from its first frame. Only the first render's
+  // choice counts: a splash that has started growing grows on.
+  const [still] = useState(reduceMotion);
 
   useLayoutEffect(() => {
+    if (still) return;
     const element = circle.current!;
     // Lay the point-sized circle out first, so that growing it is a transition.
     void element.getBoundingClientRect();
     element.style.transform = 'scale(1)';
-  }, []);
+  }, [still]);
 
   const { released } = splash;
   useEffect(() => {
@@ -40,8 +44,8 @@ export function SplashCircle({ splash, color, onGone }: SplashCircleProps) {
         borderRadius: '50%',
         backgroundColor: color,
         pointerEvents: 'none',
-        transform: 'scale(0)',
-        transition: `transform ${splashGrowMs}ms ${easeOutQuad}`,
+        transform: still ? 'scale(1)' : 'scale(0)',
+        transition: still ? undefined : `transform ${splashGrowMs}ms ${easeOutQuad}`,
       }}
     />
   );

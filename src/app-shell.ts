@@ -20,6 +20,12 @@ export interface AppTheme {
     readonly highlight: string;
     /** The ripple of a pressed control. */
     readonly splash: string;
+    /** Laid over a control under the pointer. */
+    readonly hover: string;
+    /** Laid over a control with keyboard focus. */
+    readonly focus: string;
+    /** The edge of a control filled with the accent, against the page background. */
+    readonly controlEdge: string;
   };
   /** Font size of dialog titles. */
   readonly dialogTitleSize: number;
@@ -41,6 +47,12 @@ export const appTheme: AppTheme = {
     // Material's light-theme ink: black at 10 % while held, 20 % for the ripple.
     highlight: 'rgba(0, 0, 0, 0.1)',
     splash: 'rgba(0, 0, 0, 0.2)',
+    // Material's light-theme hover (4 %) and focus (12 %) overlays.
+    hover: 'rgba(0, 0, 0, 0.04)',
+    focus: 'rgba(0, 0, 0, 0.12)',
+    // Black at 12 % over the accent: #1D84D6, 3.8:1 on #fafafa, where the plain accent has
+    // 2.99:1.
+    controlEdge: 'rgba(0, 0, 0, 0.12)',
   },
   dialogTitleSize: 20,
 };

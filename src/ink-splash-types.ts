@@ -10,6 +10,8 @@ export interface Splash {
 export interface SplashCircleProps {
   readonly splash: Splash;
   readonly color: string;
+  /** The user asked for less motion: the splash covers the box at once and only fades. */
+  readonly reduceMotion: boolean;
   /** Called once the splash has faded out. */
   readonly onGone: () => void;
 }

@@ -1,11 +1,53 @@
-/** `value` if it is a whole number from 1 to 2100000000; throws naming buildNumber otherwise. */
-export function checkBuildNumber(value: unknown): number;
+/** A canonical address as the app's address code gives it. */
+interface CanonicalAddress {
+  readonly href: string;
+  readonly scheme: string;
+  readonly host?: string;
+}
 
-/** `value` if it begins with http:// or https:// and a host; throws naming the setting otherwise. */
-export function checkBlockedUrlPrefix(value: unknown): string;
+/** Why the blocked prefix can never match or is refused; undefined when it is canonical. */
+export function blockedUrlPrefixFault(
+  value: unknown,
+  canonical?: (address: string) => CanonicalAddress,
+): string | undefined;
 
-/** Throws naming `setting` when the identifier `value` is com.example or under it. */
-export function checkStoreIdentifier(setting: string, value: string): void;
+/** Why an Android package or iOS bundle identifier is not in its store's format. */
+export function storeIdentifierFault(
+  setting: 'androidPackage' | 'iosBundleIdentifier',
+  value: unknown,
+): string | undefined;
 
-/** The EAS project ID, undefined when empty; throws when it is not a project ID. */
-export function checkEasProjectId(value: string): string | undefined;
+/** The message for an identifier that is com.example or under it, the fresh project's placeholder. */
+export function placeholderIdentifierFault(setting: string, value: string): string | undefined;
+
+/** Why a colour setting is not written #rrggbb. */
+export function colourFault(setting: string, value: unknown): string | undefined;
+
+/** The faults of name, slug, version and description. */
+export function textSettingFaults(settings: {
+  name: unknown;
+  slug: unknown;
+  version: unknown;
+  description: unknown;
+}): string[];
+
+/** A PNG file's size and whether any pixel is less than opaque; undefined for another file. */
+export function readPng(
+  bytes: Buffer,
+): { width: number; height: number; transparent: boolean } | undefined;
+
+/** Why an image setting is missing, not a PNG, of another size or (when opaque) transparent. */
+export function imageFault(
+  setting: string,
+  value: unknown,
+  rule: { projectRoot: string; size: number; opaque?: boolean; why?: string },
+): string | undefined;
+
+/** Why an EAS project ID is neither empty nor a project ID. */
+export function easProjectIdFault(value: unknown): string | undefined;
+
+/** Every fault of the maker's settings block, one message each. */
+export function makerSettingFaults(maker: Record<string, unknown>, projectRoot: string): string[];
+
+/** The error refusing the app config, every fault on a line of its own. */
+export function settingsRefused(faults: readonly string[]): Error;

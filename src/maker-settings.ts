@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { builtAppConfig } from './app-config';
 
 /** The maker's settings that the app reads at run time; app.config.ts sets them. */
 export interface MakerSettings {
@@ -13,7 +13,7 @@ export interface MakerSettings {
 }
 
 /**
- * The maker's settings from an app config as expo-constants hands it over. Throws naming the
+ * The maker's settings from an app config as the build hands it over. Throws naming the
  * first setting that is missing or not a non-empty string, so a build whose app config did
  * not reach the app stops at start rather than running with no server or no blocked site.
  */
@@ -27,7 +27,7 @@ export function readMakerSettings(expoConfig: unknown): MakerSettings {
     if (typeof value === 'string' && value !== '') return value;
     throw new Error(
       `The app config has no ${where} (found ${value === undefined ? 'nothing' : JSON.stringify(value)}); ` +
-        'app.config.ts sets it and expo-constants hands it to the app.',
+        'app.config.ts sets it and the build hands it to the app.',
     );
   };
   return {
@@ -42,6 +42,6 @@ let settings: MakerSettings | undefined;
 
 /** This build's settings, read and checked on first use. */
 export function makerSettings(): MakerSettings {
-  settings ??= readMakerSettings(Constants.expoConfig);
+  settings ??= readMakerSettings(builtAppConfig());
   return settings;
 }

@@ -19,7 +19,8 @@ export interface TestResponse {
   readonly body?: string | Uint8Array;
   /**
    * Sends the body as one chunk of a chunked answer and then closes the connection without
-   * the last chunk, as a server that fails halfway through.
+   * the last chunk, as a server that fails halfway through; with a Content-Length among the
+   * headers, sends the body unchunked under it and closes the connection after it.
    */
   readonly cutShort?: boolean;
   /**
@@ -69,6 +70,8 @@ export interface TestServerOptions {
    */
   readonly cors?: boolean;
   readonly routes?: Readonly<Record<string, TestRoute>>;
+  /** The key and certificate chain (PEM) of an https server, in place of the test run's own. */
+  readonly credentials?: { readonly key: string; readonly cert: string };
 }
 
 interface Credentials {
@@ -192,7 +195,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const initialRoutes = Object.entries(options.routes ?? {});
   const routes = new Map<string, TestRoute>(initialRoutes);
   const requests: RecordedRequest[] = [];
-  const ca = protocol === 'https' ? testCredentials().cert : '';
+  const ca = protocol === 'https' ? (options.credentials ?? testCredentials()).cert : '';
   const cors = options.cors ?? false;
 
   const routeAnswer = async (recorded: RecordedRequest): Promise<TestResponse> => {
@@ -233,7 +236,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         }
         const hasLength = headers.some(([name]) => name.toLowerCase() === 'content-length');
         if (cutShort) {
-          response.writeHead(status, [...fields, 'Transfer-Encoding', 'chunked']);
+          response.writeHead(
+            status,
+            hasLength ? fields : [...fields, 'Transfer-Encoding', 'chunked'],
+          );
           response.write(bytes ?? '', () => response.socket?.end());
           return;
         }
@@ -252,7 +258,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   const server: Server =
     protocol === 'https'
-      ? createHttpsServer({ ...testCredentials() }, listener)
+      ? createHttpsServer({ ...(options.credentials ?? testCredentials()) }, listener)
       : createHttpServer(listener);
 
   const wantedPort = options.port ?? 0;

@@ -12,6 +12,8 @@ export interface StaticServer {
 export interface StaticServerOptions {
   /** Answers index.html for a path that names no file, as for an app that routes on the client. */
   readonly singlePage?: boolean;
+  /** How many files are kept in memory, the ones asked for last; 500 unless given. */
+  readonly cacheLimit?: number;
 }
 
 /** The Content-Type for `file` by its extension; application/octet-stream when unknown. */
@@ -23,13 +25,31 @@ export function mediaType(file: string): string;
  */
 export function fileUnder(root: string, path: string): string | undefined;
 
+/** The decoded path of a request target; undefined for a bad escape or a NUL. */
+export function requestPath(target: string | undefined): string | undefined;
+
+/** Answers 405 to a method other than GET and HEAD; true when it did. */
+export function refuseMethod(
+  request: import('node:http').IncomingMessage,
+  response: import('node:http').ServerResponse,
+  headers?: Record<string, string>,
+): boolean;
+
+/** Answers 400 to a path that cannot name a file. */
+export function refusePath(
+  response: import('node:http').ServerResponse,
+  headers?: Record<string, string>,
+): void;
+
 /** Listens on `host`:`port` (127.0.0.1 and a free port unless given) and resolves once listening. */
 export function listen(server: Server, port?: number, host?: string): Promise<StaticServer>;
 
 /**
  * Serves the files under `root` on 127.0.0.1 at a free port: gzip when the client accepts it,
- * never cacheable, index.html for "/", files kept compressed in memory. A path that names no
- * file answers 404, or index.html with `singlePage`; one out of `root`, 403.
+ * never cacheable, index.html for "/", the files asked for last kept compressed in memory
+ * (never a missing one). A path that names no file answers 404, or index.html with
+ * `singlePage`; one out of `root`, 404; one that cannot name a file (a NUL, a bad escape),
+ * 400; a method other than GET and HEAD, 405.
  */
 export function startStaticServer(
   root: string,

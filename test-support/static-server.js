@@ -21,10 +21,11 @@ const mediaTypes = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 // Text is sent compressed, as any production host would, so the benchmark counts gzip bytes.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg']);
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt']);
 
 /**
  * The Content-Type for `file` by its extension; application/octet-stream when unknown.
@@ -44,6 +45,58 @@ function mediaType(file) {
 function fileUnder(root, path) {
   const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
   return file.startsWith(join(root, sep)) ? file : undefined;
+}
+
+/**
+ * The decoded path of a request target, or undefined when it cannot name a file: an escape
+ * that is not UTF-8, or a NUL, which no file name holds.
+ * @param {string | undefined} target
+ * @returns {string | undefined}
+ */
+function requestPath(target) {
+  let path;
+  try {
+    path = decodeURIComponent(new URL(target ?? '/', 'http://host').pathname);
+  } catch {
+    return undefined;
+  }
+  return path.includes('\0') ? undefined : path;
+}
+
+/**
+ * Answers a request with anything but GET or HEAD with 405, naming the two; true when it did.
+ * @param {import('node:http').IncomingMessage} request
+ * @param {import('node:http').ServerResponse} response
+ * @param {Record<string, string>} [headers]
+ */
+function refuseMethod(request, response, headers = {}) {
+  if (request.method === 'GET' || request.method === 'HEAD') return false;
+  response.writeHead(405, {
+    ...headers,
+    Allow: 'GET, HEAD',
+    'Content-Type': 'text/plain; charset=utf-8',
+  });
+  response.end(`${request.method} is not answered here: only GET and HEAD\n`);
+  return true;
+}
+
+/**
+ * @param {import('node:http').ServerResponse} response
+ * @param {string} path
+ */
+function notFound(response, path) {
+  response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+  response.end(`Not found: ${path}`);
+}
+
+/**
+ * Answers a request whose path cannot name a file with 400, without any detail of the disk.
+ * @param {import('node:http').ServerResponse} response
+ * @param {Record<string, string>} [headers]
+ */
+function refusePath(response, headers = {}) {
+  response.writeHead(400, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+  response.end('Bad path\n');
 }
 
 /**
@@ -76,31 +129,50 @@ async function listen(server, port = 0, host = '127.0.0.1') {
 /**
  * Serves the files under `root` on 127.0.0.1 at a free port: gzip when the client accepts it,
  * never cacheable, index.html for "/". Files are read once and kept compressed in memory, so
- * compression time never lands in a measured load. A path that names no file answers 404, or
- * index.html with `singlePage` (an app that routes on the client); one out of `root`, 403.
+ * compression time never lands in a measured load: the `cacheLimit` files asked for last
+ * (a missing file is not kept). A path that names no file answers 404, or index.html with
+ * `singlePage` (an app that routes on the client); one out of `root`, 404 as well; one that
+ * cannot name a file, 400; a method other than GET and HEAD, 405.
  *
  * @param {string} root
- * @param {{ singlePage?: boolean }} [options]
+ * @param {{ singlePage?: boolean, cacheLimit?: number }} [options]
  */
-async function startStaticServer(root, { singlePage = false } = {}) {
+async function startStaticServer(root, { singlePage = false, cacheLimit = 500 } = {}) {
   /** @type {Map<string, Promise<Body | undefined>>} */
   const bodies = new Map();
 
   /** @param {string} file */
   const load = (file) => {
     let body = bodies.get(file);
-    if (body === undefined) {
+    if (body !== undefined) {
+      // The newest last: the first entry is the one asked for longest ago.
+      bodies.delete(file);
+      bodies.set(file, body);
+    } else {
       body = readFile(file).then(
         (plain) => ({
           plain,
           gzip: compressible.has(extname(file)) ? gzipSync(plain, { level: 9 }) : undefined,
         }),
         (/** @type {NodeJS.ErrnoException} */ error) => {
-          if (error.code === 'ENOENT' || error.code === 'EISDIR') return undefined;
+          if (error.code === 'ENOENT' || error.code === 'EISDIR' || error.code === 'ENOTDIR') {
+            return undefined;
+          }
           throw error;
         },
       );
       bodies.set(file, body);
+      const kept = body;
+      void kept.then(
+        (read) => {
+          if (read === undefined && bodies.get(file) === kept) bodies.delete(file);
+        },
+        () => bodies.get(file) === kept && bodies.delete(file),
+      );
+      for (const oldest of bodies.keys()) {
+        if (bodies.size <= cacheLimit) break;
+        bodies.delete(oldest);
+      }
     }
     return body;
   };
@@ -110,10 +182,15 @@ async function startStaticServer(root, { singlePage = false } = {}) {
    * @param {import('node:http').ServerResponse} response
    */
   const answer = async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+    if (refuseMethod(request, response)) return;
+    const path = requestPath(request.url);
+    if (path === undefined) {
+      refusePath(response);
+      return;
+    }
     let file = fileUnder(root, path);
     if (file === undefined) {
-      response.writeHead(403).end();
+      notFound(response, path);
       return;
     }
     let body = await load(file);
@@ -122,8 +199,7 @@ async function startStaticServer(root, { singlePage = false } = {}) {
       body = await load(file);
     }
     if (body === undefined) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      response.end(`Not found: ${path}`);
+      notFound(response, path);
       return;
     }
     const gzip =
@@ -140,11 +216,21 @@ async function startStaticServer(root, { singlePage = false } = {}) {
 
   const server = createServer((request, response) => {
     answer(request, response).catch((/** @type {unknown} */ error) => {
+      // The reason names the file on disk: it goes to this computer's console, not the client.
+      console.error(`static server: ${String(error)}`);
       response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-      response.end(String(error));
+      response.end('The file could not be read\n');
     });
   });
   return listen(server);
 }
 
-module.exports = { mediaType, fileUnder, listen, startStaticServer };
+module.exports = {
+  mediaType,
+  fileUnder,
+  listen,
+  refuseMethod,
+  refusePath,
+  requestPath,
+  startStaticServer,
+};

@@ -3,6 +3,7 @@ import { copyFile, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/pro
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { crc32, deflateSync } from 'node:zlib';
 
 import { makerShellEnv } from '../test-support/run-command';
 
@@ -34,7 +35,10 @@ function withSettings(text: string, settings: Settings): string {
 const projects: string[] = [];
 
 /** A copy of the project (app.config.ts and what it reads) with the maker's settings changed. */
-async function projectWith(settings: Settings): Promise<string> {
+async function projectWith(
+  settings: Settings,
+  files: Readonly<Record<string, Uint8Array>> = {},
+): Promise<string> {
   const project = await mkdtemp(path.join(tmpdir(), 'siteview-settings-'));
   projects.push(project);
   const text = await readFile(path.join(root, 'app.config.ts'), 'utf8');
@@ -42,6 +46,9 @@ async function projectWith(settings: Settings): Promise<string> {
   await copyFile(path.join(root, 'package.json'), path.join(project, 'package.json'));
   for (const shared of ['node_modules', 'src', 'modules', 'assets']) {
     await symlink(path.join(root, shared), path.join(project, shared));
+  }
+  for (const [name, bytes] of Object.entries(files)) {
+    await writeFile(path.join(project, name), bytes);
   }
   return project;
 }
@@ -246,10 +253,6 @@ describe("app.config.ts over the maker's settings, per build profile", () => {
   const reserved = (origin: string, where: string, from: string, profile: string) =>
     `The configuration origin "${origin}" is a placeholder, refused in a store build: its host ` +
     `${where}, a reserved name that no server on the internet has (from ${from}; build profile "${profile}").`;
-  const badPrefix = (value: string) =>
-    `The blockedUrlPrefix ${JSON.stringify(value)} in app.config.ts is not an absolute http(s) ` +
-    'prefix such as "https://www.youtube.com/"; the app compares every navigation with it as written.';
-
   it.each<[string, Settings, Env, string]>([
     ['the placeholders, locally, as production', {}, {}, 'https://config.zeqon.example'],
     [
@@ -366,48 +369,6 @@ describe("app.config.ts over the maker's settings, per build profile", () => {
       'The configuration origin "http://192.169.1.10:8787" uses http, which is allowed only for a loopback, private-network or link-local address in development builds (from configOrigins.development in app.config.ts; build profile "development").',
     ],
     [
-      'an empty blocked prefix in development',
-      { blockedUrlPrefix: '' },
-      { APP_VARIANT: 'development' },
-      badPrefix(''),
-    ],
-    [
-      'a blocked prefix without a scheme',
-      { blockedUrlPrefix: 'www.youtube.com/' },
-      {},
-      badPrefix('www.youtube.com/'),
-    ],
-    [
-      'a blocked prefix without a host',
-      { blockedUrlPrefix: 'https://' },
-      {},
-      badPrefix('https://'),
-    ],
-    [
-      'a blocked prefix of another scheme',
-      { blockedUrlPrefix: 'ftp://files.example/' },
-      store('development'),
-      badPrefix('ftp://files.example/'),
-    ],
-    [
-      'a blocked prefix after a space',
-      { blockedUrlPrefix: ' https://www.youtube.com/' },
-      {},
-      badPrefix(' https://www.youtube.com/'),
-    ],
-    [
-      'a build number of 0',
-      { buildNumber: 0 },
-      {},
-      'The buildNumber 0 in app.config.ts is not a whole number from 1 to 2100000000; raise it by one for every build sent to the stores.',
-    ],
-    [
-      'a build number written as text',
-      { buildNumber: '2' },
-      {},
-      'The buildNumber "2" in app.config.ts is not a whole number from 1 to 2100000000; raise it by one for every build sent to the stores.',
-    ],
-    [
       'an EAS project ID that is not one',
       { easProjectId: 'siteview' },
       {},
@@ -419,13 +380,13 @@ describe("app.config.ts over the maker's settings, per build profile", () => {
     expect(error).toContain(message);
   });
 
-  it('makes the build number the Android version code and the iOS build number', async () => {
-    const { exp } = await appConfig({}, { version: '1.1.0', buildNumber: 2 });
-    expect(exp).toMatchObject({
-      version: '1.1.0',
-      android: { versionCode: 2 },
-      ios: { buildNumber: '2' },
-    });
+  // EAS Build counts the build numbers on its servers and writes them into the native
+  // projects; a number in the app config would only be ignored, with a warning on each build.
+  it('leaves the Android version code and the iOS build number to EAS Build', async () => {
+    const { exp } = await appConfig(store('production'), { ...own, version: '1.1.0' });
+    expect(exp!.version).toBe('1.1.0');
+    expect(exp!.android).not.toHaveProperty('versionCode');
+    expect(exp!.ios).not.toHaveProperty('buildNumber');
   });
 
   it('hands the EAS project ID and owner to EAS, and nothing of them before they are set', async () => {
@@ -435,6 +396,279 @@ describe("app.config.ts over the maker's settings, per build profile", () => {
     expect(set.exp).toMatchObject({ owner: 'client-team', extra: { eas: { projectId } } });
     expect(unset.exp).not.toHaveProperty('owner');
     expect(unset.exp!.extra).not.toHaveProperty('eas');
+  });
+});
+
+/** A PNG of `width` × `height` pixels, RGB or (with `alpha`) RGBA, every pixel of that alpha. */
+function png(width: number, height: number, alpha?: number): Buffer {
+  const chunk = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(body.length, 0);
+    head.write(type, 4, 'latin1');
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+    return Buffer.concat([head, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = alpha === undefined ? 2 : 6;
+  const pixel = alpha === undefined ? [200, 30, 30] : [200, 30, 30, alpha];
+  // Each row with the Sub filter: the pixels after the first are each the same as the one before.
+  const row = Buffer.from([1, ...pixel, ...new Array((width - 1) * pixel.length).fill(0)]);
+  const rows = Buffer.concat(new Array(height).fill(row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe("`npx expo config` on the maker's settings", () => {
+  // A maker's own settings, with which a store build goes through.
+  const own: Settings = {
+    androidPackage: 'com.client.siteview',
+    iosBundleIdentifier: 'com.client.siteview',
+    'configOrigins.preview': 'https://config.client.com',
+    'configOrigins.production': 'https://config.client.com',
+  };
+  const files = {
+    'opaque-rgb.png': png(1024, 1024),
+    'opaque-rgba.png': png(1024, 1024, 255),
+    'see-through.png': png(1024, 1024, 254),
+    'small.png': png(512, 512),
+    'photo.jpg': Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]),
+  };
+  const local: Env = {};
+  const store: Env = { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' };
+
+  /** What `npx expo config` prints and its exit status, in a copy with the settings changed. */
+  async function expoConfig(settings: Settings, env: Env) {
+    const cwd = await projectWith({ ...own, ...settings }, files);
+    const outcome = await promisify(execFile)('npx', ['--no-install', 'expo', 'config', '--json'], {
+      cwd,
+      env: shellEnv(env),
+    }).then(
+      ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
+      (error: { code: number; stdout: string; stderr: string }) => error,
+    );
+    return { ...outcome, cwd };
+  }
+
+  const prefix = (value: string, form: string) =>
+    `The blockedUrlPrefix ${JSON.stringify(value)} in app.config.ts is not written as the app ` +
+    'writes the addresses it compares with it (lower-case host, no default port, no escapes or ' +
+    `blanks), so it would not block them; write ${JSON.stringify(form)}.`;
+  const notPrefix = (value: string) =>
+    `The blockedUrlPrefix ${JSON.stringify(value)} in app.config.ts is not an absolute http(s) ` +
+    'prefix such as "https://www.youtube.com/"; the app compares every navigation with it as written.';
+
+  it.each<{ case: string; settings: Settings; message: string }>([
+    {
+      case: 'a blocked prefix with the default port',
+      settings: { blockedUrlPrefix: 'https://www.youtube.com:443/' },
+      message: prefix('https://www.youtube.com:443/', 'https://www.youtube.com/'),
+    },
+    {
+      case: 'a blocked prefix in upper case',
+      settings: { blockedUrlPrefix: 'HTTPS://WWW.YOUTUBE.COM/' },
+      message: prefix('HTTPS://WWW.YOUTUBE.COM/', 'https://www.youtube.com/'),
+    },
+    {
+      case: 'a blocked prefix with an escaped host',
+      settings: { blockedUrlPrefix: 'https://www.%79outube.com/' },
+      message: prefix('https://www.%79outube.com/', 'https://www.youtube.com/'),
+    },
+    {
+      case: 'a blocked prefix whose host ends in a dot',
+      settings: { blockedUrlPrefix: 'https://www.youtube.com./' },
+      message: prefix('https://www.youtube.com./', 'https://www.youtube.com/'),
+    },
+    {
+      case: 'a blocked prefix after a blank',
+      settings: { blockedUrlPrefix: ' https://www.youtube.com/' },
+      message: prefix(' https://www.youtube.com/', 'https://www.youtube.com/'),
+    },
+    {
+      case: 'a blocked prefix with a non-ASCII host',
+      settings: { blockedUrlPrefix: 'https://müller.example/' },
+      message: prefix('https://müller.example/', 'https://xn--mller-kva.example/'),
+    },
+    {
+      case: 'a blocked prefix with a space in the host',
+      settings: { blockedUrlPrefix: 'https://www.yout ube.com/' },
+      message:
+        'The blockedUrlPrefix "https://www.yout ube.com/" in app.config.ts cannot be read: the URL ' +
+        'standard refuses the address "https://www.yout ube.com/"; write an absolute http(s) prefix ' +
+        'such as "https://www.youtube.com/".',
+    },
+    { case: 'an empty blocked prefix', settings: { blockedUrlPrefix: '' }, message: notPrefix('') },
+    {
+      case: 'a blocked prefix without a scheme',
+      settings: { blockedUrlPrefix: 'www.youtube.com/' },
+      message: notPrefix('www.youtube.com/'),
+    },
+    {
+      case: 'a blocked prefix of another scheme',
+      settings: { blockedUrlPrefix: 'ftp://files.example/' },
+      message: notPrefix('ftp://files.example/'),
+    },
+    {
+      case: 'a missing icon',
+      settings: { icon: './assets/none.png' },
+      message:
+        'The icon "./assets/none.png" in app.config.ts names no file in the project: put an ' +
+        'opaque 1024 × 1024 PNG there, or name the file.',
+    },
+    {
+      case: 'a missing splash image',
+      settings: { splashImage: './splash.png' },
+      message:
+        'The splashImage "./splash.png" in app.config.ts names no file in the project: put a ' +
+        '1024 × 1024 PNG there, or name the file.',
+    },
+    {
+      case: 'an icon that is not a PNG',
+      settings: { icon: './photo.jpg' },
+      message:
+        'The icon "./photo.jpg" in app.config.ts is not a PNG image: save it as an opaque 1024 × 1024 PNG.',
+    },
+    {
+      case: 'an adaptive icon of another size',
+      settings: { adaptiveIconForeground: './small.png' },
+      message:
+        'The adaptiveIconForeground "./small.png" in app.config.ts is 512 × 512 pixels: it must be a 1024 × 1024 PNG.',
+    },
+    {
+      case: 'a favicon of the icon’s size',
+      settings: { favicon: './opaque-rgb.png' },
+      message:
+        'The favicon "./opaque-rgb.png" in app.config.ts is 1024 × 1024 pixels: it must be a 48 × 48 PNG.',
+    },
+    {
+      case: 'an icon whose pixels are not all opaque',
+      settings: { icon: './see-through.png' },
+      message:
+        'The icon "./see-through.png" in app.config.ts has pixels that are not opaque (iOS takes ' +
+        'no transparency in an app icon): save it as an opaque 1024 × 1024 PNG, its background filled.',
+    },
+    {
+      case: 'an Android package with a "-"',
+      settings: { androidPackage: 'com.acme-bakery.shop' },
+      message:
+        'The androidPackage "com.acme-bakery.shop" in app.config.ts is not a store identifier: ' +
+        'Google Play takes only segments of letters, digits and "_", each beginning with a letter, ' +
+        'at least two segments joined by "." (such as "com.acme_bakery.shop").',
+    },
+    {
+      case: 'an Android package segment that begins with a digit',
+      settings: { androidPackage: 'com.1bakery' },
+      message:
+        'The androidPackage "com.1bakery" in app.config.ts is not a store identifier: Google Play ' +
+        'takes only segments of letters, digits and "_", each beginning with a letter, at least ' +
+        'two segments joined by "." (such as "com.acme_bakery.shop").',
+    },
+    {
+      case: 'an iOS bundle identifier with a "_"',
+      settings: { iosBundleIdentifier: 'com.acme_bakery.shop' },
+      message:
+        'The iosBundleIdentifier "com.acme_bakery.shop" in app.config.ts is not a store ' +
+        'identifier: Apple takes only letters, digits, "-" and "." in it, at least two segments ' +
+        'joined by "." (such as "com.acme-bakery.shop").',
+    },
+    {
+      case: 'a colour name as the background',
+      settings: { background: 'white' },
+      message:
+        'The background "white" in app.config.ts is not a colour written #rrggbb (such as "#fafafa").',
+    },
+    {
+      case: 'a short colour behind the adaptive icon',
+      settings: { adaptiveIconBackground: '#00f' },
+      message:
+        'The adaptiveIconBackground "#00f" in app.config.ts is not a colour written #rrggbb (such as "#fafafa").',
+    },
+    {
+      case: 'a slug with a non-ASCII letter',
+      settings: { slug: 'bäckerei' },
+      message:
+        'The slug "bäckerei" in app.config.ts is not a slug: write lower-case letters a to z, ' +
+        'digits and "-" between them (such as "acme-bakery").',
+    },
+    {
+      case: 'a version with a "v"',
+      settings: { version: 'v1.0' },
+      message:
+        'The version "v1.0" in app.config.ts is not a store version: write major.minor.patch, ' +
+        'three whole numbers (such as "1.0.1").',
+    },
+    {
+      case: 'an empty name',
+      settings: { name: '' },
+      message:
+        'The name "" in app.config.ts is not an app name: write the name shown under the icon, ' +
+        'not empty and without blanks at either end.',
+    },
+    {
+      case: 'a description with a double quote',
+      settings: { description: 'The "best" bakery.' },
+      message:
+        'The description "The \\"best\\" bakery." in app.config.ts is not a description the web ' +
+        'page can hold: write one sentence without double quotes or angle brackets.',
+    },
+    {
+      case: 'two faults at once, each named',
+      settings: { background: 'white', version: '1' },
+      message:
+        'The version "1" in app.config.ts is not a store version: write major.minor.patch, three ' +
+        'whole numbers (such as "1.0.1").\n' +
+        'The background "white" in app.config.ts is not a colour written #rrggbb (such as "#fafafa").',
+    },
+  ])('refuses $case once, without a stack trace, locally and in a store build', async (row) => {
+    const [atHome, onEas] = await Promise.all([
+      expoConfig(row.settings, local),
+      expoConfig(row.settings, store),
+    ]);
+    for (const { code, stdout, stderr, cwd } of [atHome, onEas]) {
+      expect({ code, stdout, stderr }).toEqual({
+        code: 1,
+        stdout: '',
+        stderr: `ConfigError: Error reading Expo config at ${cwd}/app.config.ts:\n\n${row.message}\n`,
+      });
+    }
+  });
+
+  it.each<{ case: string; settings: Settings }>([
+    { case: 'the fresh project’s own settings and images', settings: {} },
+    {
+      case: 'the good forms beside the refused ones',
+      settings: {
+        name: 'Bäckerei Müller',
+        slug: 'acme-bakery-2',
+        version: '10.0.12',
+        androidPackage: 'com.acme_bakery.shop',
+        iosBundleIdentifier: 'com.acme-bakery.shop',
+        adaptiveIconBackground: '#00FF7f',
+        blockedUrlPrefix: 'https://xn--mller-kva.example:8443/shop?x=%20',
+      },
+    },
+    {
+      case: 'an icon with an alpha channel that is opaque everywhere, and one without',
+      settings: { icon: './opaque-rgba.png', splashImage: './opaque-rgb.png' },
+    },
+  ])('takes $case, locally and in a store build', async (row) => {
+    const [atHome, onEas] = await Promise.all([
+      expoConfig(row.settings, local),
+      expoConfig(row.settings, store),
+    ]);
+    for (const { code, stdout, stderr } of [atHome, onEas]) {
+      expect({ code, stderr }).toEqual({ code: 0, stderr: '' });
+      expect(JSON.parse(stdout).extra.blockedUrlPrefix).toBe(
+        row.settings.blockedUrlPrefix ?? 'https://www.youtube.com/',
+      );
+    }
   });
 });
 

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 const run = promisify(execFile);
 const repo = resolve(__dirname, '..');
@@ -43,11 +43,12 @@ beforeAll(async () => {
     },
   });
   await symlink(join(repo, 'node_modules'), join(project, 'node_modules'), 'dir');
-  // A second store release's build number, which the generated projects must carry.
+  // A second store release's version, which the generated projects must carry.
   const settings = join(project, 'app.config.ts');
   const text = await readFile(settings, 'utf8');
-  if (!/^ {2}buildNumber: 1,$/m.test(text)) throw new Error('No buildNumber: 1 in app.config.ts');
-  await writeFile(settings, text.replace(/^ {2}buildNumber: 1,$/m, '  buildNumber: 2,'));
+  if (!/^ {2}version: '1\.0\.0',$/m.test(text))
+    throw new Error("No version: '1.0.0' in app.config.ts");
+  await writeFile(settings, text.replace(/^ {2}version: '1\.0\.0',$/m, "  version: '1.0.1',"));
   // One after the other: each run rewrites the copy's package.json.
   await command(['expo', 'prebuild', '--no-install', '--platform', 'android']);
   await command(['expo', 'prebuild', '--no-install', '--platform', 'ios']);
@@ -90,20 +91,29 @@ function linkedLibraryManifests(): string[] {
 }
 
 describe('the generated Android project', () => {
-  it("takes its versionCode from the maker's buildNumber", async () => {
+  // EAS Build writes the version code it counts over the template's 1.
+  it("takes its versionName from the maker's version, and leaves the versionCode to EAS Build", async () => {
     const gradle = await readFile(join(project, 'android', 'app', 'build.gradle'), 'utf8');
-    expect(gradle).toMatch(/^\s*versionCode 2$/m);
-    expect(gradle).toMatch(/^\s*versionName "1\.0\.0"$/m);
+    expect(gradle).toMatch(/^\s*versionCode 1$/m);
+    expect(gradle).toMatch(/^\s*versionName "1\.0\.1"$/m);
   });
 
-  it("asks for INTERNET alone, and removes every other permission, its own or a library's", async () => {
+  it("asks for INTERNET, storage up to Android 9 for downloads, and removes every other permission, its own or a library's", async () => {
     const permissions = permissionsOf(await readManifest(android('AndroidManifest.xml')));
     const asked = permissions.filter((p) => p['tools:node'] !== 'remove');
     const removed = permissions
       .filter((p) => p['tools:node'] === 'remove')
       .map((p) => p['android:name']);
 
-    expect(asked).toEqual([{ 'android:name': 'android.permission.INTERNET' }]);
+    expect(asked).toEqual([
+      { 'android:name': 'android.permission.INTERNET' },
+      // Replaces a library's entry, which has no limit, in the merged manifest.
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:node': 'replace',
+      },
+    ]);
     expect(removed.sort()).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -113,25 +123,49 @@ describe('the generated Android project', () => {
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
 
-    // What the libraries' manifests add to the merged one: nothing but what is removed above.
+    // What the libraries' manifests add to the merged one: nothing but what is removed or
+    // replaced above.
     const fromLibraries = new Set<string>();
     for (const path of linkedLibraryManifests().filter((path) => existsSync(path))) {
       for (const p of permissionsOf(await readManifest(path)))
         fromLibraries.add(p['android:name']!);
     }
     expect(fromLibraries).toContain('android.permission.WRITE_EXTERNAL_STORAGE');
-    const kept = [...fromLibraries].filter((name) => !removed.includes(name));
-    expect(kept).toEqual(['android.permission.INTERNET']);
+    const kept = [...fromLibraries].filter((name) => !removed.includes(name)).sort();
+    expect(kept).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
   });
 
-  it("keeps the site's data out of backups and lays the app out left to right", async () => {
+  it("keeps the site's data out of backups and transfers and lays the app out left to right", async () => {
     const manifest = await readManifest(android('AndroidManifest.xml'));
     const application = manifest.manifest.application?.[0]?.$ as Attributes;
     expect(application['android:allowBackup']).toBe('false');
     expect(application['android:supportsRtl']).toBe('false');
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+
+    const rules = (await XML.readXMLAsync({
+      path: android(join('res', 'xml', 'data_extraction_rules.xml')),
+    })) as { 'data-extraction-rules': Record<string, { exclude?: { $: Attributes }[] }[]> };
+    const section = (kind: string) => rules['data-extraction-rules'][kind]![0]!;
+    const excluded = (kind: string) => section(kind).exclude?.map((rule) => rule.$);
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      expect([kind, excluded(kind)]).toEqual([
+        kind,
+        [
+          { domain: 'root', path: '.' },
+          { domain: 'file', path: '.' },
+          { domain: 'database', path: '.' },
+          { domain: 'sharedpref', path: '.' },
+          { domain: 'external', path: '.' },
+        ],
+      ]);
+      expect(section(kind)).not.toHaveProperty('include');
+    }
   });
 
   it('has a light theme with dark bar icons, and asks expo-system-ui for the light style', async () => {
@@ -185,7 +219,9 @@ describe('the generated iOS project', () => {
     );
     expect(value('UIUserInterfaceStyle')).toBe('Light');
     expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
-    expect(value('CFBundleVersion')).toBe('2');
+    // The version as the maker set it; the build number is EAS Build's to write over the 1.
+    expect(value('CFBundleShortVersionString')).toBe('1.0.1');
+    expect(value('CFBundleVersion')).toBe('1');
   });
 });
 
@@ -214,6 +250,20 @@ describe('autolinking', () => {
         packages: ['expo.modules.appshell.AppShellPackage'],
       }),
     ]);
+  });
+
+  it("links the window insets module (the keyboard's height, light bar icons for the notice) on Android alone", () => {
+    const linked = (platform: string) =>
+      (autolinked[platform]!.expo.modules as { packageName: string; projects?: unknown }[]).find(
+        (m) => m.packageName === 'window-insets',
+      );
+    expect(linked('android')?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: join(project, 'modules', 'window-insets', 'android'),
+        modules: [{ classifier: 'expo.modules.windowinsets.WindowInsetsModule', name: null }],
+      }),
+    ]);
+    expect(linked('ios')).toBeUndefined();
   });
 
   it('links the app close module on iOS', () => {

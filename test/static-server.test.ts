@@ -15,6 +15,7 @@ beforeAll(async () => {
   await writeFile(join(root, 'index.html'), '<h1>Index</h1>');
   await writeFile(join(root, 'app.js'), 'run();');
   await writeFile(join(root, 'icon.png'), 'PNG');
+  await writeFile(join(root, 'robots.txt'), 'User-agent: *');
   plain = await startStaticServer(root);
   singlePage = await startStaticServer(root, { singlePage: true });
 });
@@ -43,6 +44,7 @@ describe('startStaticServer', () => {
     ['/', 'text/html; charset=utf-8', '<h1>Index</h1>'],
     ['/app.js', 'text/javascript; charset=utf-8', 'run();'],
     ['/icon.png', 'image/png', 'PNG'],
+    ['/robots.txt', 'text/plain; charset=utf-8', 'User-agent: *'],
   ])('answers %s with its type, never cacheable', async (path, type, body) => {
     const answer = await get(plain, path);
     expect(answer.status).toBe(200);
@@ -68,13 +70,47 @@ describe('startStaticServer', () => {
   });
 
   it.each([
-    ['a missing file', '/missing.js', 404, 'Not found: /missing.js', '<h1>Index</h1>'],
-    ['a path out of the folder', '/..%2fsecret', 403, '', ''],
-  ])('answers %s', async (_name, path, status, body, singlePageBody) => {
-    const answer = await get(plain, path);
+    ['a missing file', '/missing.js', 'GET', 404, 'Not found: /missing.js', 200],
+    ['a path out of the folder', '/..%2fsecret', 'GET', 404, 'Not found: /../secret', 404],
+    ['a NUL in the path', '/app.js%00.png', 'GET', 400, 'Bad path\n', 400],
+    ['an escape that is not UTF-8', '/%ff.js', 'GET', 400, 'Bad path\n', 400],
+    ['a POST', '/app.js', 'POST', 405, 'POST is not answered here: only GET and HEAD\n', 405],
+    ['a DELETE', '/', 'DELETE', 405, 'DELETE is not answered here: only GET and HEAD\n', 405],
+  ])('answers %s without a word of the disk', async (_name, path, method, status, body, single) => {
+    const answer = await get(plain, path, {}, method);
     expect({ status: answer.status, body: answer.body.toString() }).toEqual({ status, body });
-    const page = await get(singlePage, path);
-    expect(page.body.toString()).toBe(singlePageBody);
-    expect(page.status).toBe(singlePageBody === '' ? 403 : 200);
+    if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
+    const page = await get(singlePage, path, {}, method);
+    expect(page.status).toBe(single);
+    expect(page.body.toString()).not.toContain(root);
+  });
+
+  it('keeps no missing file: a file made after a 404 is served at once', async () => {
+    expect((await get(plain, '/late.txt')).status).toBe(404);
+    await writeFile(join(root, 'late.txt'), 'late');
+    const answer = await get(plain, '/late.txt');
+    expect({ status: answer.status, body: answer.body.toString() }).toEqual({
+      status: 200,
+      body: 'late',
+    });
+  });
+
+  it('keeps only the files asked for last, within its limit', async () => {
+    const small = await startStaticServer(root, { cacheLimit: 2 });
+    try {
+      await writeFile(join(root, 'a.txt'), 'a1');
+      await writeFile(join(root, 'b.txt'), 'b1');
+      await writeFile(join(root, 'c.txt'), 'c1');
+      for (const path of ['/a.txt', '/b.txt', '/c.txt']) await get(small, path);
+      await writeFile(join(root, 'a.txt'), 'a2');
+      await writeFile(join(root, 'c.txt'), 'c2');
+      // a.txt was let go when c.txt came in, so it is read again; c.txt is still kept.
+      const bodies = await Promise.all(
+        ['/a.txt', '/c.txt'].map(async (path) => (await get(small, path)).body.toString()),
+      );
+      expect(bodies).toEqual(['a2', 'c1']);
+    } finally {
+      await small.close();
+    }
   });
 });

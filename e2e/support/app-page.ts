@@ -4,6 +4,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -75,6 +76,8 @@ declare global {
 export interface OpenAppOptions {
   /** The window's size in CSS pixels; 800 by 600 when not given. */
   viewport?: { width: number; height: number };
+  /** What the user has set up in the browser: colours, motion, a touch screen. */
+  user?: Pick<BrowserContextOptions, 'colorScheme' | 'forcedColors' | 'reducedMotion' | 'hasTouch'>;
   /**
    * A browser context to open the app in, as a later start in the same browser profile (its
    * HTTP cache included); closing the app then closes only its page.
@@ -88,7 +91,10 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   if (!appUrl) throw new Error('E2E_APP_URL is not set: the global setup did not run');
   const context =
     options.context ??
-    (await browser.newContext({ viewport: options.viewport ?? { width: 800, height: 600 } }));
+    (await browser.newContext({
+      ...options.user,
+      viewport: options.viewport ?? { width: 800, height: 600 },
+    }));
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];
@@ -184,21 +190,34 @@ export async function nextFrames(page: Page): Promise<void> {
 
 /** The colour of the page's pixel at (x, y) on screen as [red, green, blue, alpha], 0 to 255. */
 export async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
-  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  const [pixel] = await pixelsIn(page, { x, y, width: 1, height: 1 });
+  return pixel!;
+}
+
+/**
+ * The colours of the page's pixels in the box (whole CSS pixels on screen), row by row, each
+ * as [red, green, blue, alpha], 0 to 255.
+ */
+export async function pixelsIn(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<number[][]> {
+  const png = await page.screenshot({ clip: box, scale: 'css' });
   // The browser decodes the picture; a page of its own leaves the app's page untouched.
   const decoder = await page.context().newPage();
   try {
     // Plain promise chains: the test transform would turn async functions and other newer
     // syntax into calls of helpers that the page does not have.
-    return await decoder.evaluate((base64) => {
+    const data = await decoder.evaluate((base64) => {
       const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
       return createImageBitmap(new Blob([bytes], { type: 'image/png' })).then((bitmap) => {
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const drawing = canvas.getContext('2d')!;
         drawing.drawImage(bitmap, 0, 0);
-        return Array.from(drawing.getImageData(0, 0, 1, 1).data);
+        return Array.from(drawing.getImageData(0, 0, bitmap.width, bitmap.height).data);
       });
     }, png.toString('base64'));
+    return Array.from({ length: data.length / 4 }, (_, i) => data.slice(i * 4, i * 4 + 4));
   } finally {
     await decoder.close();
   }

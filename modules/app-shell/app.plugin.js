@@ -7,7 +7,9 @@
 // gap; dark bar icons in the theme itself keep them dark from the first frame, and again when
 // androidx's splash screen applies the theme's bar appearance as it ends (Android 12/12L).
 // Night mode itself is turned off by this module's application listener (android/).
-const { withAndroidManifest, withAndroidStyles } = require('expo/config-plugins');
+const fs = require('node:fs');
+const path = require('node:path');
+const { withAndroidManifest, withAndroidStyles, withDangerousMod } = require('expo/config-plugins');
 
 const dayNight = 'Theme.AppCompat.DayNight.NoActionBar';
 const light = 'Theme.AppCompat.Light.NoActionBar';
@@ -66,6 +68,64 @@ function withLeftToRightAndroid(config) {
   });
 }
 
+// The web view's downloads go to the shared Downloads folder through the system's download
+// manager, which needs this permission up to Android 9 (API 28) and never after. The app's own
+// entry replaces any a library declares without the limit.
+const writeStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+function withDownloadsPermission(config) {
+  return withAndroidManifest(config, (config) => {
+    const manifest = config.modResults.manifest;
+    manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+    manifest['uses-permission'] = [
+      ...(manifest['uses-permission'] ?? []).filter((p) => p.$['android:name'] !== writeStorage),
+      {
+        $: { 'android:name': writeStorage, 'android:maxSdkVersion': '28', 'tools:node': 'replace' },
+      },
+    ];
+    return config;
+  });
+}
+
+// `allowBackup="false"` keeps the site's cookies and storage out of cloud backups, but from
+// Android 12 a device-to-device transfer still copies them unless these rules exclude them.
+const extractionRulesName = 'data_extraction_rules';
+const everyDomain = ['root', 'file', 'database', 'sharedpref', 'external'];
+const excludeAll = everyDomain.map((domain) => `    <exclude domain="${domain}" path="." />`);
+const extractionRules = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<!-- Nothing of the app leaves the phone: no cloud backup, no device-to-device transfer. -->',
+  '<data-extraction-rules>',
+  '  <cloud-backup>',
+  ...excludeAll,
+  '  </cloud-backup>',
+  '  <device-transfer>',
+  ...excludeAll,
+  '  </device-transfer>',
+  '</data-extraction-rules>',
+  '',
+].join('\n');
+
+function withNoDataExtraction(config) {
+  config = withAndroidManifest(config, (config) => {
+    const application = config.modResults.manifest.application?.[0];
+    if (application === undefined) throw new Error('The Android manifest has no application');
+    application.$['android:dataExtractionRules'] = `@xml/${extractionRulesName}`;
+    return config;
+  });
+  return withDangerousMod(config, [
+    'android',
+    async (config) => {
+      const folder = path.join(config.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await fs.promises.mkdir(folder, { recursive: true });
+      await fs.promises.writeFile(path.join(folder, `${extractionRulesName}.xml`), extractionRules);
+      return config;
+    },
+  ]);
+}
+
 module.exports = function withAppShell(config) {
-  return withLeftToRightAndroid(withLightAndroidTheme(config));
+  return withNoDataExtraction(
+    withDownloadsPermission(withLeftToRightAndroid(withLightAndroidTheme(config))),
+  );
 };

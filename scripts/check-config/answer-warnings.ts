@@ -21,6 +21,24 @@ function readSiteAddress(response: HttpResponse): string | undefined {
   }
 }
 
+/** The warning for an answer whose Content-Type is not JSON, or undefined. */
+export function contentTypeWarning(response: HttpResponse): string | undefined {
+  const { contentType } = response;
+  if (contentType === undefined) return undefined;
+  let essence: string;
+  try {
+    const mediaType = parseMediaType(contentType);
+    essence = `${mediaType.type}/${mediaType.subtype}`.toLowerCase();
+  } catch {
+    return undefined;
+  }
+  if (isJsonType(essence)) return undefined;
+  return (
+    `the Content-Type is ${essence}, not JSON: the app reads the body all the same, but ` +
+    'serve it as "application/json; charset=utf-8"'
+  );
+}
+
 /**
  * Warnings about an answer that the app read: a Content-Type that is not JSON, and a "url1"
  * with non-ASCII characters in a body that names no charset, which the app reads as
@@ -31,13 +49,8 @@ export function answerWarnings(response: HttpResponse, loaded: string): string[]
   const { contentType } = response;
   if (contentType === undefined) return warnings;
   const mediaType = parseMediaType(contentType);
-  const essence = `${mediaType.type}/${mediaType.subtype}`.toLowerCase();
-  if (!isJsonType(essence)) {
-    warnings.push(
-      `the Content-Type is ${essence}, not JSON: the app reads the body all the same, but ` +
-        'serve it as "application/json; charset=utf-8"',
-    );
-  }
+  const typeWarning = contentTypeWarning(response);
+  if (typeWarning !== undefined) warnings.push(typeWarning);
   const site = readSiteAddress(response);
   const named = mediaTypeParameter(mediaType, 'charset');
   if (

@@ -14,6 +14,7 @@ import {
   type TestServer,
 } from '../../test-support/https-test-server';
 import { makerShellEnv, runCommand, type CommandOutcome } from '../../test-support/run-command';
+import { makeFaultyCertificates } from '../../test-support/test-certificates';
 
 const root = join(__dirname, '..', '..');
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
@@ -299,7 +300,7 @@ describe('npm run check-config', () => {
     const { status, stdout, stderr } = await checkConfig(['--help'], {});
 
     expect(stdout).toMatch(
-      /^Usage: npm run check-config \[-- \[--timeout SECONDS\] ORIGIN \| URL\]$/m,
+      /^Usage: npm run check-config \[-- \[--timeout SECONDS\] \[--no-site\] ORIGIN \| URL\]$/m,
     );
     expect(stdout).toContain('64 a wrong command line');
     expect(stderr).toBe('');
@@ -636,4 +637,257 @@ describe('npm run check-config on answers a maker would want to change', () => {
       expect(status).toBe(1);
     },
   );
+});
+
+describe('npm run check-config names every fault with what the app would do', () => {
+  let certificates: ReturnType<typeof makeFaultyCertificates>;
+  const faulty: Record<'withoutIntermediate' | 'expired' | 'otherHost', TestServer> = {} as never;
+  let trustingRoot: Env;
+
+  beforeAll(async () => {
+    certificates = makeFaultyCertificates();
+    for (const name of ['withoutIntermediate', 'expired', 'otherHost'] as const) {
+      faulty[name] = await startTestServer({ credentials: certificates[name] });
+      faulty[name].route('/zeqon/api/url', json('{"url1":"https://a.example/"}'));
+    }
+    const caFile = join(caDir, 'root-and-test.pem');
+    writeFileSync(caFile, `${certificates.root}\n${server.ca}`);
+    trustingRoot = { NODE_EXTRA_CA_CERTS: caFile };
+  });
+
+  afterAll(async () => {
+    await Promise.all(Object.values(faulty).map((each) => each.close()));
+  });
+
+  const site = () => server.url('/site/fault');
+  const certificateHint = (hint: string) =>
+    `It keeps its empty web view under the Exit button.\nHint: ${hint}.\n`;
+
+  it.each<{
+    case: string;
+    answer?: () => TestResponse;
+    address?: () => string;
+    args?: string[];
+    env?: () => Env;
+    lines: () => string[];
+    status: number;
+  }>([
+    {
+      case: 'a body cut short under its Content-Length',
+      answer: () => ({
+        status: 200,
+        headers: [
+          ['Content-Type', 'application/json; charset=utf-8'],
+          ['Content-Length', '500'],
+        ],
+        body: '{"url1":"https://a.example/","disable":',
+        cutShort: true,
+      }),
+      lines: () => [
+        'status          200\n',
+        'Content-Type    application/json; charset=utf-8\n',
+        'body            39 bytes of the 500 that Content-Length announced, and then the answer ended\n',
+        'Result: the app would fail with\n    TypeError: terminated',
+      ],
+      status: 1,
+    },
+    {
+      case: 'a self-signed certificate',
+      env: () => ({}),
+      lines: () => [
+        certificateHint(
+          'the certificate is self-signed: the phones trust only certificates from a public CA (such as Let’s Encrypt) (DEPTH_ZERO_SELF_SIGNED_CERT)',
+        ),
+      ],
+      status: 1,
+    },
+    {
+      case: 'a certificate sent without its intermediate',
+      address: () => faulty.withoutIntermediate.origin,
+      lines: () => [
+        certificateHint(
+          'the server sends its certificate without the chain to a trusted root: an intermediate certificate is missing; serve the full chain (fullchain.pem, not cert.pem) (UNABLE_TO_VERIFY_LEAF_SIGNATURE)',
+        ),
+      ],
+      status: 1,
+    },
+    {
+      case: 'an expired certificate',
+      address: () => faulty.expired.origin,
+      lines: () => [certificateHint('the certificate has expired: renew it (CERT_HAS_EXPIRED)')],
+      status: 1,
+    },
+    {
+      case: 'a certificate for another host',
+      address: () => faulty.otherHost.origin,
+      lines: () => [
+        certificateHint(
+          'the certificate does not name this host: use one issued for the host of the address asked (ERR_TLS_CERT_ALTNAME_INVALID)',
+        ),
+      ],
+      status: 1,
+    },
+    ...['"1"', 'true', '" 1 "'].map((disable) => ({
+      case: `"disable": ${disable}, which looks meant to switch off`,
+      answer: () => json(`{"disable":${disable},"url1":"${site()}"}`),
+      lines: () => [
+        `switches off    no ("disable" is ${JSON.stringify(JSON.parse(disable))})\n`,
+        `Result: the app would show ${site()}\n`,
+        `Warning: "disable" is ${JSON.stringify(JSON.parse(disable))}, which does not switch the app off: only the number 1 does; write "disable": 1 to switch it off, or 0 to keep it on.\n`,
+      ],
+      status: 0,
+    })),
+    {
+      case: 'a body above 1 MB',
+      answer: () => json(JSON.stringify({ url1: site(), padding: 'p'.repeat(2_200_000) })),
+      lines: () => [
+        `Result: the app would show ${site()}\n`,
+        'Warning: the body is 2.1 MB: every phone downloads all of it at every start before it shows anything; serve the document alone, a few hundred bytes.\n',
+      ],
+      status: 0,
+    },
+    {
+      case: 'an HTML page in place of the document',
+      answer: () => json('<!doctype html><title>Sign in</title>', 'text/html; charset=utf-8'),
+      lines: () => [
+        'Content-Type    text/html; charset=utf-8\n',
+        'Warning: the Content-Type is text/html, not JSON: the app reads the body all the same, but serve it as "application/json; charset=utf-8".\n\nResult: the app would fail with\n    SyntaxError',
+      ],
+      status: 1,
+    },
+    {
+      case: 'an origin with a non-ASCII host',
+      address: () => 'https://bäckerei.de',
+      lines: () => [
+        'The configuration origin "https://bäckerei.de" is not of the form https://host or https://host:port.\n',
+        'Write the host in its ASCII form: https://xn--bckerei-5wa.de\n',
+      ],
+      status: 1,
+    },
+    {
+      case: 'the site left alone with --no-site',
+      answer: () => json(`{"url1":"${site()}"}`),
+      args: ['--no-site'],
+      lines: () => [
+        'framing         not checked (--no-site): the site was not asked\n',
+        `Result: the app would show ${site()}\n`,
+      ],
+      status: 0,
+    },
+  ])('$case', async (row) => {
+    server.route('/site/fault', { status: 200, body: 'site' });
+    server.route('/fault', row.answer?.() ?? json(`{"url1":"${site()}"}`));
+    const before = server.requests.length;
+
+    const { status, stdout } = await checkConfig(
+      [...(row.args ?? []), row.address?.() ?? server.url('/fault')],
+      row.env?.() ?? trustingRoot,
+    );
+
+    for (const line of row.lines()) expect(stdout).toContain(line);
+    expect(status).toBe(row.status);
+    if (row.args?.includes('--no-site')) {
+      expect(server.requests.slice(before).map(({ url }) => url)).toEqual(['/fault']);
+    }
+  });
+
+  it('asks the local server at DEV_CONFIG_PORT for a development check, as npm start runs it', async () => {
+    plain.route('/zeqon/api/url', json(`{"url1":"${plain.url('/site/local')}"}`));
+    plain.route('/site/local', { status: 200, body: 'local' });
+    const port = new URL(plain.origin).port;
+
+    const { status, stdout } = await checkConfig([], {
+      APP_VARIANT: 'development',
+      DEV_CONFIG_PORT: port,
+    });
+
+    expect(stdout).toContain(
+      `endpoint        http://127.0.0.1:${port}/zeqon/api/url (from the app config, DEV_CONFIG_PORT, as npm start runs the local server)\n`,
+    );
+    expect(stdout).toContain(`Result: the app would show ${plain.url('/site/local')}\n`);
+    expect(status).toBe(0);
+  });
+});
+
+describe('npm run check-config on how long caches may keep the answer', () => {
+  const date = 'Mon, 21 Dec 2026 02:00:00 GMT';
+  const keeps = (time: string, why: string) =>
+    `caching         a shared cache (a CDN, a proxy) may answer with it for ${time} (${why}); the app itself keeps nothing\n`;
+  const warning = (time: string) =>
+    `Warning: a shared cache may answer with this document for ${time}, so a switch-off ("disable": 1) may take that long to reach phones: send "Cache-Control: no-cache" (every start asks the server) or "Cache-Control: public, s-maxage=60" (a CDN may answer for up to a minute).\n`;
+
+  it.each<{ case: string; headers: [string, string][]; row: string; warning?: string }>([
+    {
+      case: 'max-age of an hour',
+      headers: [['Cache-Control', 'public, max-age=3600']],
+      row: keeps('1 h', 'Cache-Control max-age=3600'),
+      warning: warning('1 h'),
+    },
+    {
+      case: 's-maxage, which a shared cache takes over max-age',
+      headers: [['Cache-Control', 'public, max-age=3600, s-maxage=60']],
+      row: keeps('1 min', 'Cache-Control s-maxage=60'),
+    },
+    {
+      case: 'max-age with the Age a cache has already used',
+      headers: [
+        ['Cache-Control', 'max-age=900'],
+        ['Age', '300'],
+      ],
+      row: keeps('10 min', 'Cache-Control max-age=900, of which Age has used 5 min'),
+      warning: warning('10 min'),
+    },
+    {
+      case: 'no-store',
+      headers: [['Cache-Control', 'no-store, max-age=3600']],
+      row: 'caching         kept by no cache (Cache-Control: no-store)\n',
+    },
+    {
+      case: 'private',
+      headers: [['Cache-Control', 'private, max-age=3600']],
+      row: 'caching         kept by no shared cache (Cache-Control: private); the app keeps nothing\n',
+    },
+    {
+      case: 'no-cache',
+      headers: [['Cache-Control', 'no-cache']],
+      row: 'caching         a cache may store it but asks the server again every time (Cache-Control: no-cache): a switch-off reaches the next start\n',
+    },
+    {
+      case: 'Expires two hours after its Date',
+      headers: [
+        ['Date', date],
+        ['Expires', 'Mon, 21 Dec 2026 04:00:00 GMT'],
+      ],
+      row: keeps('2 h', 'Expires Mon, 21 Dec 2026 04:00:00 GMT'),
+      warning: warning('2 h'),
+    },
+    {
+      case: 'only a Last-Modified thirty days before its Date',
+      headers: [
+        ['Date', date],
+        ['Last-Modified', 'Sat, 21 Nov 2026 02:00:00 GMT'],
+      ],
+      row: keeps('3 d', 'a tenth of the time since its Last-Modified, as caches guess'),
+      warning: warning('3 d'),
+    },
+    {
+      case: 'only an ETag',
+      headers: [['ETag', '"v1"']],
+      row: "caching         no caching time but an ETag, which sets no time: a shared cache keeps it only when set up to (a CDN's own default time); the app itself keeps nothing\n",
+    },
+  ])('reports $case', async ({ headers, row, warning: expected }) => {
+    server.route('/site/cached', { status: 200, body: 'cached' });
+    server.route('/cached', {
+      status: 200,
+      headers: [['Content-Type', 'application/json; charset=utf-8'], ...headers],
+      body: `{"url1":"${server.url('/site/cached')}"}`,
+    });
+
+    const { status, stdout } = await checkConfig(['--no-site', server.url('/cached')], trusted);
+
+    expect(stdout).toContain(row);
+    if (expected === undefined) expect(stdout).not.toContain('Warning');
+    else expect(stdout).toContain(expected);
+    expect(status).toBe(0);
+  });
 });

@@ -11,19 +11,24 @@ import {
 import { createHttpGet, type HttpResponse } from '../../src/remote_config/http-get';
 import { loadApiUrl, type LoadApiUrlDeps } from '../../src/remote_config/load-api-url';
 import { mediaTypeParameter, parseMediaType } from '../../src/remote_config/media-type';
+import type { FetchFunction } from '../../src/remote_config/platform-fetch.types';
 import { createSiteController } from '../../src/web_content/create-site-controller';
 import { blockedUrlPrefix, decideNavigation } from '../../src/web_content/navigation-policy';
 import type { WebViewController } from '../../src/web_content/create-site-controller';
-import { answerWarnings } from './answer-warnings';
+import { answerWarnings, contentTypeWarning } from './answer-warnings';
+import { cachingReport } from './caching';
 import { describeError } from './describe-error';
 import { exitStatus } from './exit-status';
 import { createPhoneFetch, type Hop } from './phone-fetch';
 import { shortText } from './short-text';
 import { blockedHostWarning, checkFraming, cleartextWarning } from './site-warnings';
+import { tlsHint } from './tls-hint';
 import { timeLimitResult, watchExchange, type WaitOptions } from './waiting';
 
 /** A document longer than this, written out, is summarised rather than printed. */
 const documentPrintLimit = 2000;
+/** A body above this size is warned about: every phone downloads it at every start. */
+const bodyWarnBytes = 1024 * 1024;
 
 const decodingNames = { 'utf-8': 'UTF-8', 'us-ascii': 'US-ASCII', 'iso-8859-1': 'ISO-8859-1' };
 
@@ -54,6 +59,32 @@ function describeValue(value: unknown): string {
 export interface CheckTarget {
   readonly endpoint: string;
   readonly from: string;
+  /** Whether to ask the site itself whether the web preview may frame it. */
+  readonly checkSite?: boolean;
+}
+
+/** The last answer's head as it came, and how much of its body arrived. */
+interface AnswerHead {
+  readonly status: number;
+  readonly address: string;
+  readonly headers: { get(name: string): string | null };
+  bytes: number;
+}
+
+/** The rows for an answer whose body did not arrive whole: what came before the end. */
+function cutAnswerRows(head: AnswerHead, row: (name: string, value: string) => void) {
+  row('final address', head.address);
+  row('status', String(head.status));
+  row('Content-Type', head.headers.get('content-type') ?? '(none)');
+  const length = head.headers.get('content-length');
+  const of = length === null ? '' : ` of the ${length} that Content-Length announced`;
+  row('body', `${head.bytes} byte${head.bytes === 1 ? '' : 's'}${of}, and then the answer ended`);
+}
+
+/** "disable" values that do not switch the app off but look as if they were meant to. */
+function disableLooksMeant(value: unknown): boolean {
+  if (value === true) return true;
+  return typeof value === 'string' && /^\s*(1|true|yes|on)\s*$/i.test(value);
 }
 
 /**
@@ -69,7 +100,7 @@ export async function checkConfig(
   const row = (name: string, value: string) =>
     print(`${name.padEnd(15)} ${value.split('\n').join(`\n${' '.repeat(16)}`)}`);
 
-  const { endpoint, from } = target;
+  const { endpoint, from, checkSite = true } = target;
   row('endpoint', `${endpoint} (from ${from})`);
 
   let response: HttpResponse | undefined;
@@ -78,8 +109,21 @@ export async function checkConfig(
   let built: WebViewController | undefined;
   const hops: Hop[] = [];
   const watch = watchExchange({ ...wait, print });
+  let head: AnswerHead | undefined;
+  const phoneFetch = createPhoneFetch(hops, watch.fetch, {
+    awaitingHeaders: (address) => watch.awaitingHeaders(address),
+    receivingBody: (address, bytes) => {
+      if (head !== undefined) head.bytes = bytes;
+      watch.receivingBody(address, bytes);
+    },
+  });
+  const recording: FetchFunction = async (address, init) => {
+    const answer = await phoneFetch(address, init);
+    head = { status: answer.status, address: answer.url, headers: answer.headers, bytes: 0 };
+    return answer;
+  };
   // Redirects followed by the app, hop by hop, as on the phones.
-  const get = createHttpGet(createPhoneFetch(hops, watch.fetch, watch), false);
+  const get = createHttpGet(recording, false);
   const deps: LoadApiUrlDeps = {
     get: async (address) => (response = await get(address)),
     endpoint,
@@ -106,6 +150,8 @@ export async function checkConfig(
   if (hops.length > 1) {
     row('redirects', hops.map(({ status, address }) => `${status} ${address}`).join('\n'));
   }
+  const warnings: string[] = [];
+  if (response === undefined && head !== undefined) cutAnswerRows(head, row);
   if (response !== undefined) {
     row('final address', response.finalUrl);
     row('status', String(response.status));
@@ -113,8 +159,16 @@ export async function checkConfig(
     row('charset used', charsetLine(response.contentType));
     const size = `${response.body.length} byte${response.body.length === 1 ? '' : 's'}`;
     row('body', response.status === 200 ? size : `${size}, not read: the status is not 200`);
-    if (response.status === 200) reportDocument(response, row);
+    if (response.status === 200) warnings.push(...reportDocument(response, row));
+    if (response.status === 200 && head !== undefined) {
+      const caching = cachingReport(head.headers);
+      row('caching', caching.summary);
+      if (caching.warning !== undefined) warnings.push(caching.warning);
+    }
   }
+  const printWarnings = () => {
+    for (const warning of warnings) print(`Warning: ${warning}.`);
+  };
 
   if (failure !== undefined && watch.gaveUp !== undefined) {
     print('');
@@ -122,15 +176,22 @@ export async function checkConfig(
     return exitStatus.fails;
   }
   if (failure !== undefined) {
+    // A body that is not JSON is often an error or sign-in page: its type says so first.
+    const typeWarning = response === undefined ? undefined : contentTypeWarning(response);
+    if (typeWarning !== undefined) print(`Warning: ${typeWarning}.`);
     print('');
     print(`Result: the app would fail with\n    ${describeError(failure.error)}`);
     print('It keeps its empty web view under the Exit button.');
+    const hint = tlsHint(failure.error);
+    if (hint !== undefined) print(`Hint: ${hint}.`);
+    printWarnings();
     return exitStatus.fails;
   }
   if (switchedOff) {
     print('');
     print('Result: the app would switch off: it shows the notice "App terminated." and,');
     print(`once dismissed, asks the platform to close${closeRequested ? '' : ' (not asked!)'}.`);
+    printWarnings();
     return exitStatus.switchedOff;
   }
   const uri = built?.source?.uri;
@@ -145,58 +206,80 @@ export async function checkConfig(
     print('the web view stays empty.');
     return exitStatus.fails;
   }
-  const warnings = response === undefined ? [] : answerWarnings(response, uri);
+  if (response !== undefined) warnings.unshift(...answerWarnings(response, uri));
   const cleartext = cleartextWarning(uri);
   if (cleartext !== undefined) warnings.push(cleartext);
   const blockedHost = blockedHostWarning(uri, blockedUrlPrefix());
   if (blockedHost !== undefined) warnings.push(blockedHost);
-  const framing = await checkFraming(uri, (address, init) =>
-    fetch(
-      address,
-      wait.limitMs > 0 ? { ...init, signal: AbortSignal.timeout(wait.limitMs) } : init,
-    ),
-  );
-  row('framing', `${framing.summary} (the web preview shows the site in a frame)`);
-  if (framing.warning !== undefined) warnings.push(framing.warning);
+  if (checkSite) {
+    const framing = await checkFraming(uri, (address, init) =>
+      fetch(
+        address,
+        wait.limitMs > 0 ? { ...init, signal: AbortSignal.timeout(wait.limitMs) } : init,
+      ),
+    );
+    row('framing', `${framing.summary} (the web preview shows the site in a frame)`);
+    if (framing.warning !== undefined) warnings.push(framing.warning);
+  } else {
+    row('framing', 'not checked (--no-site): the site was not asked');
+  }
 
   print('');
   print(`Result: the app would show ${shortText(uri)}`);
-  for (const warning of warnings) print(`Warning: ${warning}.`);
+  printWarnings();
   return exitStatus.shows;
 }
 
-function reportDocument(response: HttpResponse, row: (name: string, value: string) => void) {
+/** Prints the document's rows; returns the warnings about it. */
+function reportDocument(
+  response: HttpResponse,
+  row: (name: string, value: string) => void,
+): string[] {
   // The same steps the load took, repeated only to show what each found.
+  const warnings: string[] = [];
+  const size = response.body.length;
+  if (size > bodyWarnBytes) {
+    warnings.push(
+      `the body is ${(size / 1024 / 1024).toFixed(1)} MB: every phone downloads all of it at ` +
+        'every start before it shows anything; serve the document alone, a few hundred bytes',
+    );
+  }
   const document = attempt(() =>
     parseConfigDocument(bodyText(response.body, response.contentType)),
   );
   if ('error' in document) {
     row('document', `none: ${describeError(document.error)}`);
-    return;
+    return warnings;
   }
   const parsed: ConfigDocument = document.value;
   row('document', documentText(parsed, response.body.length));
   const disable = attempt(() => documentMember(parsed, 'disable'));
   if ('error' in disable) {
     row('switches off', `cannot tell: ${describeError(disable.error)}`);
-    return;
+    return warnings;
   }
   const off = isSwitchedOff(parsed);
   row('switches off', `${off ? 'yes' : 'no'} ("disable" is ${describeValue(disable.value)})`);
+  if (!off && disableLooksMeant(disable.value)) {
+    warnings.push(
+      `"disable" is ${describeValue(disable.value)}, which does not switch the app off: only ` +
+        'the number 1 does; write "disable": 1 to switch it off, or 0 to keep it on',
+    );
+  }
   const site = attempt(() => siteAddress(parsed));
   if ('error' in site) {
     row('site address', `none: ${describeError(site.error)}`);
-    return;
+    return warnings;
   }
   row('site address', shortText(JSON.stringify(site.value)));
   if (off) {
     row('would load', 'no: a switched-off app does not load the site');
-    return;
+    return warnings;
   }
   const controller = attempt(() => createSiteController(site.value));
   if ('error' in controller) {
     row('would load', `no: ${describeError(controller.error)}`);
-    return;
+    return warnings;
   }
   const uri = controller.value.source?.uri ?? '';
   const policy = decideNavigation({ url: uri });
@@ -206,6 +289,7 @@ function reportDocument(response: HttpResponse, row: (name: string, value: strin
       ? `yes: ${shortText(uri)} (the navigation policy allows it)`
       : `no: the navigation policy refuses ${shortText(uri)}, so the web view stays empty`,
   );
+  return warnings;
 }
 
 /** The document written out, or, when that would be long, its size and its two members. */

@@ -31,7 +31,7 @@ const defaultTimeoutSeconds = 60;
 const defaultWaitReportSeconds = 5;
 
 const usage = [
-  'Usage: npm run check-config [-- [--timeout SECONDS] ORIGIN | URL]',
+  'Usage: npm run check-config [-- [--timeout SECONDS] [--no-site] ORIGIN | URL]',
   '',
   'Asks the configuration server what the app would ask it, reads the answer as the app does,',
   'and says what the app would do with it.',
@@ -42,7 +42,11 @@ const usage = [
   '',
   "Without either, the endpoint is the app config's: the origin that `npx expo config` shows",
   '(extra.configOrigin), for the build profile that EAS_BUILD_PROFILE or APP_VARIANT names',
-  '(production by default) or the origin EXPO_PUBLIC_CONFIG_ORIGIN names.',
+  '(production by default) or the origin EXPO_PUBLIC_CONFIG_ORIGIN names; for the development',
+  'profile, DEV_CONFIG_PORT (and DEV_CONFIG_HOST) name the local server as npm start does.',
+  '',
+  'It then asks the site in "url1" for its page once, to see whether the web preview may',
+  'show it in a frame; --no-site leaves the site alone.',
   '',
   'The app sets no time limit. The check says what it waits for after every',
   `--wait-report SECONDS of waiting (${defaultWaitReportSeconds}), and gives up after --timeout SECONDS (${defaultTimeoutSeconds};`,
@@ -55,6 +59,7 @@ const usage = [
 /** What the command line asks for. */
 interface CheckArgs {
   readonly given?: string;
+  readonly checkSite: boolean;
   readonly limitMs: number;
   readonly reportEveryMs: number;
 }
@@ -89,10 +94,14 @@ function parseArgs(args: readonly string[]): 'help' | CheckArgs | string {
   const positional: string[] = [];
   let limitMs = defaultTimeoutSeconds * 1000;
   let reportEveryMs = defaultWaitReportSeconds * 1000;
+  let checkSite = true;
   for (let index = 0; index < args.length;) {
     const arg = args[index]!;
     const name = arg.split('=')[0]!;
-    if (name === '--timeout' || name === '--wait-report') {
+    if (arg === '--no-site') {
+      checkSite = false;
+      index += 1;
+    } else if (name === '--timeout' || name === '--wait-report') {
       const [text, used] = optionValue(args, index);
       const ms = secondsOption(name, text, name === '--timeout');
       if (typeof ms === 'string') return ms;
@@ -111,7 +120,7 @@ function parseArgs(args: readonly string[]): 'help' | CheckArgs | string {
   if (given !== undefined && !URL.canParse(given)) {
     return `${JSON.stringify(given)} is neither an origin nor an absolute address`;
   }
-  return { given, limitMs, reportEveryMs };
+  return { given, checkSite, limitMs, reportEveryMs };
 }
 
 /**
@@ -126,6 +135,28 @@ function developmentHint(origin: string | undefined, isDevelopment: boolean): st
     'Only development builds may use http, on loopback or the local network; to check as one:',
     `    APP_VARIANT=development npm run check-config${origin === process.env.EXPO_PUBLIC_CONFIG_ORIGIN ? '' : ` -- ${origin}`}`,
   ];
+}
+
+/**
+ * The origin to write instead of one with a non-ASCII host, which the app takes only in the
+ * ASCII (xn--) form that the URL standard writes it in.
+ */
+function asciiHint(origin: string | undefined): string[] {
+  if (origin === undefined || !/[^\x00-\x7f]/.test(origin) || !URL.canParse(origin)) return [];
+  const url = new URL(origin);
+  return [`Write the host in its ASCII form: ${url.protocol}//${url.host}`];
+}
+
+/**
+ * The origin of the local configuration server that `npm start` runs when DEV_CONFIG_PORT
+ * moves it, for a development check that names no origin of its own; undefined otherwise.
+ */
+function localServerOrigin(env: NodeJS.ProcessEnv): string | undefined {
+  const profile = env.EAS_BUILD_PROFILE || env.APP_VARIANT;
+  const port = env.DEV_CONFIG_PORT;
+  if (profile !== 'development' || env.EXPO_PUBLIC_CONFIG_ORIGIN || !port) return undefined;
+  const host = env.DEV_CONFIG_HOST || '127.0.0.1';
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 /**
@@ -175,13 +206,24 @@ async function main(): Promise<number> {
     return exitStatus.usage;
   }
 
+  // npm start hands the app the local server's origin in EXPO_PUBLIC_CONFIG_ORIGIN.
+  const localServer = localServerOrigin(process.env);
+  if (localServer !== undefined) process.env.EXPO_PUBLIC_CONFIG_ORIGIN = localServer;
+
   let appConfig: ReturnType<typeof readAppConfig>;
   try {
     appConfig = readAppConfig();
   } catch (error) {
     print(`The app config (app.config.ts) is refused, so the app cannot be built:`);
-    print(`    ${error instanceof Error ? error.message : String(error)}`);
+    const message = error instanceof Error ? error.message : String(error);
+    // Expo puts the file's path before the app config's own lines, one per fault.
+    const faults = message
+      .replace(/^[^\n]*app\.config\.ts:\s*/, '')
+      .trim()
+      .split('\n');
+    for (const fault of faults) print(`    ${fault}`);
     for (const line of developmentHint(process.env.EXPO_PUBLIC_CONFIG_ORIGIN, false)) print(line);
+    for (const line of asciiHint(process.env.EXPO_PUBLIC_CONFIG_ORIGIN)) print(line);
     return exitStatus.fails;
   }
   const profile = String(appConfig.extra?.buildProfile);
@@ -203,13 +245,19 @@ async function main(): Promise<number> {
     } else {
       const { configEndpoint } = await import('../../src/remote_config/endpoint');
       const override = process.env.EXPO_PUBLIC_CONFIG_ORIGIN;
-      const source = override ? 'EXPO_PUBLIC_CONFIG_ORIGIN' : `the "${profile}" build profile`;
+      const source =
+        localServer !== undefined
+          ? 'DEV_CONFIG_PORT, as npm start runs the local server'
+          : override
+            ? 'EXPO_PUBLIC_CONFIG_ORIGIN'
+            : `the "${profile}" build profile`;
       target = { endpoint: configEndpoint(), from: `the app config, ${source}` };
     }
   } catch (error) {
     print(`The app would stop at start (build profile "${profile}"):\n    ${describeError(error)}`);
     const origin = parsed.given === undefined ? undefined : new URL(parsed.given).origin;
     for (const line of developmentHint(origin, isDevelopment)) print(line);
+    for (const line of asciiHint(parsed.given)) print(line);
     return exitStatus.fails;
   }
   const placeholder = placeholderLines(target.endpoint, target.from, profile);
@@ -221,7 +269,7 @@ async function main(): Promise<number> {
   }
   const { checkConfig } = await import('./check');
   const wait = { limitMs: parsed.limitMs, reportEveryMs: parsed.reportEveryMs };
-  return checkConfig(target, print, wait);
+  return checkConfig({ ...target, checkSite: parsed.checkSite }, print, wait);
 }
 
 main().then(

@@ -1,4 +1,4 @@
-import { blockedHostWarning } from './site-warnings';
+import { blockedHostWarning, framingRefusal } from './site-warnings';
 
 const prefix = 'https://www.youtube.com/';
 
@@ -23,5 +23,18 @@ describe('blockedHostWarning', () => {
     'https://www.youtube.com.evil.example/',
   ])('says nothing about %s', (site) => {
     expect(blockedHostWarning(site, prefix)).toBeUndefined();
+  });
+});
+
+describe('framingRefusal', () => {
+  it.each([
+    ["frame-ancestors 'none'", "frame-ancestors 'none'"],
+    ["Frame-Ancestors 'none'", "frame-ancestors 'none'"],
+    ["default-src 'self'; FRAME-ANCESTORS 'self'", "frame-ancestors 'self'"],
+  ])('reads the directive %s whatever its case, as browsers do', (policy, allowed) => {
+    const headers = new Headers({ 'Content-Security-Policy': policy });
+    expect(framingRefusal(headers)).toBe(
+      `its Content-Security-Policy allows framing only by ${allowed}`,
+    );
   });
 });

@@ -33,6 +33,11 @@ describe('lanAddress', () => {
       '172.31.0.9',
     ],
     [
+      'a network address, not a private one that an internal interface holds',
+      { lo: [ipv4('127.0.0.1', true), ipv4('10.0.0.1', true)], eth0: [ipv4('192.168.1.10')] },
+      '192.168.1.10',
+    ],
+    [
       'nothing on a machine with loopback and a public address only',
       { lo: [ipv4('127.0.0.1', true)], eth0: [ipv4('198.51.100.2')] },
       undefined,

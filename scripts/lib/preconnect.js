@@ -38,30 +38,43 @@ const hasArtifacts = (output) =>
   Array.isArray(/** @type {{ artifacts?: unknown }} */ (output).artifacts);
 
 /**
- * Wraps Metro's `serializer.customSerializer` so that a web export's assets carry the
- * preconnect to `origin`. Only the export asks for the assets as an object ({ artifacts, assets }); every other result
- * (the dev server's bundles, the phones' bundles) passes unchanged.
+ * Wraps Metro's `serializer.customSerializer` so that a web export's assets start with one
+ * holding the tag `source` (named `filename`, made from app.config.ts), which Expo then writes
+ * into <head>. Only the export asks for the assets as an object ({ artifacts, assets }); every
+ * other result (the dev server's bundles, the phones' bundles) passes unchanged.
  * @param {Serializer} serializer
- * @param {string} origin
+ * @param {string} filename
+ * @param {string} source
  * @returns {Serializer}
  */
-function withPreconnect(serializer, origin) {
+function withHeadTag(serializer, filename, source) {
+  /** @type {SerialAsset} */
+  const asset = {
+    type: 'css-external',
+    filename,
+    originFilename: 'app.config.ts',
+    source,
+    metadata: {},
+  };
   /** @type {Serializer} */
   const wrapped = async (entryPoint, preModules, graph, options) => {
     const output = await serializer(entryPoint, preModules, graph, options);
     if (graph.transformOptions.platform !== 'web' || !hasArtifacts(output)) return output;
-    /** @type {SerialAsset} */
-    const link = {
-      type: 'css-external',
-      filename: origin,
-      originFilename: 'app.config.ts',
-      source: preconnectTag(origin),
-      metadata: {},
-    };
-    return { ...output, artifacts: [link, ...output.artifacts] };
+    return { ...output, artifacts: [asset, ...output.artifacts] };
   };
   // Expo tells its own serializer apart by these properties; keep them.
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { preconnectTag, withPreconnect };
+/**
+ * Wraps Metro's `serializer.customSerializer` so that a web export's assets carry the
+ * preconnect to `origin`.
+ * @param {Serializer} serializer
+ * @param {string} origin
+ * @returns {Serializer}
+ */
+function withPreconnect(serializer, origin) {
+  return withHeadTag(serializer, origin, preconnectTag(origin));
+}
+
+module.exports = { preconnectTag, withHeadTag, withPreconnect };

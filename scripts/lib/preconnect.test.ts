@@ -1,4 +1,5 @@
 import { preconnectTag, withPreconnect } from './preconnect';
+import { graphFor, serializerReturning, startScript } from './serializer.testing';
 
 describe('preconnectTag', () => {
   it.each([
@@ -15,16 +16,7 @@ describe('preconnectTag', () => {
 });
 
 describe('withPreconnect', () => {
-  const script = {
-    type: 'js',
-    filename: '_expo/static/js/web/index.js',
-    originFilename: 'index.ts',
-    source: 'code',
-    metadata: {},
-  };
-  const graphFor = (platform: string) => ({ transformOptions: { platform } });
-  const serializerReturning = (output: unknown) =>
-    Object.assign(async () => output, { __originalSerializer: null, __expoSerializer: true });
+  const script = startScript;
 
   it('puts the link first among a web export’s assets, as an external link Expo copies into <head>', async () => {
     const serialize = withPreconnect(

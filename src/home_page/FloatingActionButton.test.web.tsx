@@ -54,13 +54,15 @@ describe('the floating button tooltip in the browser', () => {
 });
 
 describe('the floating button press in the browser', () => {
-  type Step = 'down' | 'up' | 'leave' | 'hold 500 ms' | 'pointer click' | 'key click';
+  type Step =
+    'down' | 'right down' | 'up' | 'leave' | 'hold 500 ms' | 'pointer click' | 'key click';
   const fire = (button: HTMLElement, step: Step) => {
     const mouse = (type: string, init: MouseEventInit = {}) =>
       act(() => {
         button.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0, ...init }));
       });
     if (step === 'down') mouse('pointerdown');
+    else if (step === 'right down') mouse('pointerdown', { button: 2 });
     else if (step === 'up') mouse('pointerup');
     else if (step === 'leave') mouse('pointerout', { relatedTarget: document.body });
     else if (step === 'hold 500 ms') act(() => jest.advanceTimersByTime(500));
@@ -90,6 +92,22 @@ describe('the floating button press in the browser', () => {
     const button = root.container.querySelector<HTMLElement>('button')!;
     for (const step of steps) fire(button, step);
     expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+
+  it.each<[string, 'down' | 'right down', boolean]>([
+    ['the main button', 'down', true],
+    ['the right button, which opens no menu either', 'right down', false],
+  ])('a hold with %s: ink while held, then the tooltip', (_name, down, shows) => {
+    const button = renderButton();
+    const highlighted = () =>
+      root!.container.querySelector('[data-testid="ink-highlight"]') !== null;
+    const splashes = () => root!.container.querySelectorAll('[data-testid="ink-splash"]').length;
+    fire(button, down);
+    expect({ highlighted: highlighted(), splashes: splashes() }).toEqual(
+      shows ? { highlighted: true, splashes: 1 } : { highlighted: false, splashes: 0 },
+    );
+    fire(button, 'hold 500 ms');
+    expect(tooltipShown()).toBe(shows);
   });
 
   it('shows the tooltip from a long press until 1.5 s after it ends, and the highlight while held', () => {

@@ -9,6 +9,7 @@ import {
 
 import { useAppTheme, webSystemFont } from '../app-shell';
 import { splashFrom, type Splash } from '../ink-splash-types';
+import { useReducedMotion } from '../reduced-motion';
 import { SplashCircle } from '../SplashCircle';
 import { tooltipOwnerProps, tooltipProps } from './tooltip-accessibility';
 import { useTooltip } from './use-tooltip';
@@ -22,6 +23,16 @@ const hovers = (event: PointerEvent) => event.pointerType !== 'touch';
 
 // The keys that press a button.
 const pressKeys = new Set(['Enter', ' ']);
+
+// Material's floating button rests at 6 dp, rises to 8 dp under the pointer and to 12 dp
+// while pressed; these are its shadows at those heights.
+const elevation = {
+  rest: '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 6px 10px 0px rgba(0, 0, 0, 0.14), 0px 1px 18px 0px rgba(0, 0, 0, 0.12)',
+  hover:
+    '0px 5px 5px -3px rgba(0, 0, 0, 0.2), 0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 3px 14px 2px rgba(0, 0, 0, 0.12)',
+  pressed:
+    '0px 7px 8px -4px rgba(0, 0, 0, 0.2), 0px 12px 17px 2px rgba(0, 0, 0, 0.14), 0px 5px 22px 4px rgba(0, 0, 0, 0.12)',
+};
 
 interface Props {
   /** Shown as the tooltip and read out as the button's name. */
@@ -69,6 +80,10 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
   const tooltipState = useTooltip();
   const { hold, release } = tooltipState;
   const ink = useInk();
+  const reduceMotion = useReducedMotion();
+  // Hovered by a mouse or a pen; focused from the keyboard. Each lays its overlay on the fill.
+  const [hovered, setHovered] = useState(false);
+  const [keyboardFocused, setKeyboardFocused] = useState(false);
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Whether the pointer's click ends a press: not after a long press, which shows the
   // tooltip, nor after a press that left the button.
@@ -90,7 +105,13 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
         aria-label={tooltip}
         data-testid={testID}
         {...tooltipOwnerProps(tooltipState.id, tooltipState.shown)}
-        style={{ ...styles.button, backgroundColor: theme.colors.accent }}
+        style={{
+          ...styles.button,
+          backgroundColor: theme.colors.accent,
+          borderColor: theme.colors.controlEdge,
+          color: theme.colors.onAccent,
+          boxShadow: ink.pressed ? elevation.pressed : hovered ? elevation.hover : elevation.rest,
+        }}
         onPointerDown={(event) => {
           if (event.button !== 0) return;
           const box = event.currentTarget.getBoundingClientRect();
@@ -105,7 +126,9 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
         onPointerUp={endPress}
         onPointerCancel={endPress}
         onPointerEnter={(event) => {
-          if (hovers(event)) hold('hover');
+          if (!hovers(event)) return;
+          setHovered(true);
+          hold('hover');
         }}
         onPointerLeave={(event) => {
           // A press that leaves the button ends there, and its release is no click.
@@ -113,7 +136,9 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
             clickPresses.current = false;
             endPress();
           }
-          if (hovers(event)) release('hover');
+          if (!hovers(event)) return;
+          setHovered(false);
+          release('hover');
         }}
         onKeyDown={(event) => {
           if (!pressKeys.has(event.key) || event.repeat) return;
@@ -131,10 +156,25 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
         onContextMenu={(event) => event.preventDefault()}
         onFocus={(event) => {
           // A pointer press focuses the button too; only keyboard focus shows the tooltip.
-          if (event.currentTarget.matches(':focus-visible')) hold('focus');
+          if (!event.currentTarget.matches(':focus-visible')) return;
+          setKeyboardFocused(true);
+          hold('focus');
         }}
-        onBlur={() => release('focus')}
+        onBlur={() => {
+          setKeyboardFocused(false);
+          release('focus');
+        }}
       >
+        {/* While held, the press's own highlight takes the overlay's place. */}
+        {(keyboardFocused || hovered) && !ink.pressed && (
+          <div
+            data-testid="state-overlay"
+            style={{
+              ...styles.ink,
+              backgroundColor: keyboardFocused ? theme.colors.focus : theme.colors.hover,
+            }}
+          />
+        )}
         {ink.pressed && (
           <div
             data-testid="ink-highlight"
@@ -148,12 +188,14 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
                 key={splash.id}
                 splash={splash}
                 color={theme.colors.splash}
+                reduceMotion={reduceMotion}
                 onGone={() => ink.remove(splash.id)}
               />
             ))}
           </div>
         )}
-        {/* Positioned after the ink, the glyph is drawn over it. */}
+        {/* Positioned after the ink, the glyph is drawn over it, in the button's text colour,
+            which a browser in forced colours replaces with its own. */}
         <span style={styles.glyph}>{icon({ size: 24, color: theme.colors.onAccent })}</span>
       </button>
       {tooltipState.shown && (
@@ -189,13 +231,16 @@ const styles = {
     height: 56,
     margin: 0,
     padding: 0,
-    border: 0,
+    // The edge sets the button off the page background at 3:1 or more; in forced colours the
+    // browser paints it in the text colour, where the fill is the background's.
+    borderWidth: 1,
+    borderStyle: 'solid',
+    boxSizing: 'border-box',
     borderRadius: 28,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
     cursor: 'pointer',
     // The app draws its own press feedback, and a held button selects nothing.
     WebkitTapHighlightColor: 'transparent',

@@ -43,7 +43,11 @@ export function MyHomePage({ deps = homePageDeps() }: { deps?: HomePageDeps }) {
         <SiteWebView key={generation} ref={webView} controller={controller} />
       </View>
       <View
-        style={[styles.fabPlace, { right: 16 + insets.right, bottom: 16 + insets.bottom }]}
+        // Above the keyboard while it is up, as the site's bottom edge is.
+        style={[
+          styles.fabPlace,
+          { right: 16 + insets.right, bottom: 16 + insets.bottom + keyboardHeight },
+        ]}
         pointerEvents="box-none"
         testID="exit-button-place"
       >

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 
 import { appShell, useAppTheme } from '../app-shell';
@@ -19,18 +19,11 @@ import { useHomePage } from './use-home-page';
 export function MyHomePage({ deps = homePageDeps() }: { deps?: HomePageDeps }) {
   const theme = useAppTheme();
   const { controller, generation, webView, notice } = useHomePage(deps, flushSync);
-
-  // The page's background fills the window; the site and the Exit button keep inside the
-  // safe area, which the browser gives as CSS environment values.
-  return (
-    <main
-      data-testid="home-page"
-      style={{ ...styles.page, backgroundColor: theme.colors.background }}
-    >
-      <PageTitle title={appShell.title} />
-      <div data-testid="web-view-container" style={styles.fill}>
-        <SiteWebView key={generation} ref={webView} controller={controller} />
-      </div>
+  // The load's answer changes only the web view: the title and the Exit button stay the same
+  // elements from render to render, so React leaves them alone while it shows the site.
+  const title = useMemo(() => <PageTitle title={appShell.title} />, []);
+  const exitButton = useMemo(
+    () => (
       <div data-testid="exit-button-place" style={styles.fabPlace}>
         <FloatingActionButton
           tooltip="Exit"
@@ -39,6 +32,22 @@ export function MyHomePage({ deps = homePageDeps() }: { deps?: HomePageDeps }) {
           onPress={() => deps.closeApp()}
         />
       </div>
+    ),
+    [deps],
+  );
+
+  // The page's background fills the window; the site and the Exit button keep inside the
+  // safe area, which the browser gives as CSS environment values.
+  return (
+    <main
+      data-testid="home-page"
+      style={{ ...styles.page, backgroundColor: theme.colors.background }}
+    >
+      {title}
+      <div data-testid="web-view-container" style={styles.fill}>
+        <SiteWebView key={generation} ref={webView} controller={controller} />
+      </div>
+      {exitButton}
       <TerminationNotice {...notice.props} />
     </main>
   );

@@ -1,6 +1,4 @@
 import type { WebViewController } from '../web_content/create-site-controller';
-import { bodyText } from './body-text';
-import { isSwitchedOff, parseConfigDocument, siteAddress } from './config-document';
 import type { HttpGet } from './http-get';
 
 /** The page state that the load writes; both setters run in one update of the page. */
@@ -39,6 +37,13 @@ export async function loadApiUrl(page: LoadApiUrlPage, deps: LoadApiUrlDeps): Pr
   if (response.status !== 200) {
     throw new Error('Failed to load API data');
   }
+  // The body's and the document's rules are evaluated with the first answer, so that the
+  // page's first render does not wait for them.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { bodyText } = require('./body-text') as typeof import('./body-text');
+  const { isSwitchedOff, parseConfigDocument, siteAddress } =
+    require('./config-document') as typeof import('./config-document');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const document = parseConfigDocument(bodyText(response.body, response.contentType));
 
   if (isSwitchedOff(document)) {

@@ -29,7 +29,7 @@ export function prefetchingGet(
   return pending;
 }
 
-/** Sends the configuration request now; the home page's load takes its answer. */
-export function prefetchConfiguration(): void {
-  prefetch(configEndpoint());
+/** Sends the configuration request now, through `get`; the home page's load takes its answer. */
+export function prefetchConfiguration(get: HttpGet = createHttpGet()): void {
+  prefetch(configEndpoint(), get);
 }

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import {
+  describeNavigationTable,
   describeWebViewDefaults,
   offerThroughLibrary,
   settle,
@@ -99,6 +100,22 @@ describe("intent: addresses through the library's own decision", () => {
   });
 });
 
+// Android's web view reports the frame of a navigation but not what started it; a new window
+// comes as its first address.
+describeNavigationTable(
+  'Android',
+  (site, navigation, url) => {
+    if (navigation !== 'new window') {
+      const isTopFrame = navigation !== 'sub-frame';
+      return offerThroughLibrary(site.props(), url, { isTopFrame, navigationType: 'other' });
+    }
+    call(site.props(), 'onOpenWindow', { targetUrl: url });
+    return (site.props().source as { uri?: string } | undefined)?.uri === url;
+  },
+  // The app its data address names.
+  'zxing://scan/',
+);
+
 describe('new windows on Android', () => {
   it('loads an allowed one in the same web view, in canonical form', () => {
     const site = showSite();
@@ -112,7 +129,8 @@ describe('new windows on Android', () => {
     'https://www.youtube.com/watch?v=1',
     'https://WWW.YOUTUBE.COM/watch?v=1',
     'javascript:alert(1)',
-    'mailto:someone@site.test',
+    // The empty page a window opened to be written into starts with.
+    'about:blank',
   ])('drops %s', async (targetUrl) => {
     const site = showSite();
     call(site.props(), 'onOpenWindow', { targetUrl });

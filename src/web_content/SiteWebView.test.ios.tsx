@@ -1,10 +1,12 @@
 import { act } from '@testing-library/react-native';
 
 import {
+  describeNavigationTable,
   describeWebViewDefaults,
   offerThroughLibrary,
-  settle,
   showSite,
+  type Navigation,
+  type Offer,
 } from './site-web-view.testing';
 
 const { reloadCalls } = jest.requireMock('react-native-webview') as {
@@ -23,6 +25,8 @@ describeWebViewDefaults('iOS', true, (javaScript) => [
   ['limitsNavigationsToAppBoundDomains', false],
   ['mediaCapturePermissionGrantType', 'prompt'],
   ['allowsBackForwardNavigationGestures', true],
+  // A long-press preview would show the linked page without asking the policy.
+  ['allowsLinkPreview', false],
   // Without it the library loads a new-window request of a sub-frame in this web view.
   ['onOpenWindow', undefined],
 ]);
@@ -111,26 +115,24 @@ describe('a content process that ends on iOS', () => {
   });
 });
 
-describe('hand-offs on iOS', () => {
-  it.each([
-    ['a scripted navigation', { navigationType: 'other' as const }],
-    ['a sub-frame', { isTopFrame: false }],
-  ])('open nothing for %s', async (_case, offer) => {
-    const site = showSite();
-    expect(offerThroughLibrary(site.props(), 'itms-apps://apps.apple.com/app/id1', offer)).toBe(
-      false,
-    );
-    await settle();
-    expect(site.openURL).not.toHaveBeenCalled();
-  });
+// What WebKit reports for each kind of navigation. A new window's navigation comes first with
+// no target frame; allowed, the library loads its request in this web view, which asks again.
+const webKitOffers: Record<Navigation, Offer> = {
+  tap: { navigationType: 'click' },
+  script: { navigationType: 'other' },
+  form: { navigationType: 'formsubmit' },
+  'new window': { isTopFrame: false, hasTargetFrame: false, navigationType: 'click' },
+  'sub-frame': { isTopFrame: false, hasTargetFrame: true, navigationType: 'click' },
+};
 
-  it('give an intent: address to the system as it is', async () => {
-    const url =
-      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fa.test;end';
-    const site = showSite();
-    expect(offerThroughLibrary(site.props(), url)).toBe(false);
-    await settle();
-    expect(site.openURL.mock.calls).toEqual([[url]]);
-    expect(site.props().source).toEqual({ uri: 'https://site.test/' });
-  });
-});
+describeNavigationTable(
+  'iOS',
+  (site, navigation, url) => {
+    const followed = offerThroughLibrary(site.props(), url, webKitOffers[navigation]);
+    return navigation === 'new window' && followed
+      ? offerThroughLibrary(site.props(), url, { navigationType: 'other' })
+      : followed;
+  },
+  // iOS has no intents: the address goes to the system as it is.
+  'intent://scan/#Intent;scheme=zxing;end',
+);

@@ -38,6 +38,8 @@ const platformDefaults: WebViewProps = Platform.select({
     mediaCapturePermissionGrantType: 'prompt',
     // iOS has no system back request: the edge swipes step back and forward in the site.
     allowsBackForwardNavigationGestures: true,
+    // A long press on a link would preview the page past the policy.
+    allowsLinkPreview: false,
   },
 });
 
@@ -81,10 +83,11 @@ export function SiteWebView({ controller, ref, deps = siteWebViewDeps }: SiteWeb
       {...(controller.decideNavigation && {
         onShouldStartLoadWithRequest: session.offered,
         // With multiple windows on and no handler, Android's web view gives a new window's
-        // address to the system browser, past the policy; with one, the library sends it here.
+        // address to the system browser, past the policy; with one, the library sends it here,
+        // where it meets the same rule as a navigation in the page.
         // iOS has none: the library then loads a new window of a sub-frame in this web view.
         ...Platform.select<Pick<WebViewProps, 'onOpenWindow'>>({
-          android: { onOpenWindow: ({ nativeEvent }) => session.load(nativeEvent.targetUrl) },
+          android: { onOpenWindow: ({ nativeEvent }) => session.openWindow(nativeEvent.targetUrl) },
           default: {},
         }),
       })}

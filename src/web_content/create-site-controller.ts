@@ -1,6 +1,6 @@
 import { ArgumentError } from '../errors';
 import { decideNavigation } from './navigation-policy';
-import { appLoads, canonicalAddress } from './site-address';
+import { siteAddressCode } from './site-address-code';
 import type { WebViewController } from './site-web-view-types';
 
 export type { WebViewController } from './site-web-view-types';
@@ -16,6 +16,7 @@ export const blankController: WebViewController = Object.freeze({});
  * about:blank.
  */
 export function createSiteController(address: string): WebViewController {
+  const { appLoads, canonicalAddress } = siteAddressCode();
   const url = canonicalAddress(address);
   if (!appLoads(url)) {
     throw new ArgumentError(`The app loads only http, https and about:blank, not ${url.href}`);

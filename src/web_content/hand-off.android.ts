@@ -1,4 +1,4 @@
-import { parseIntentAddress, showsInWebView } from './site-address';
+import { siteAddressCode } from './site-address-code';
 import type { HandOffContext } from './site-web-view-types';
 
 /**
@@ -6,25 +6,28 @@ import type { HandOffContext } from './site-web-view-types';
  * address stands for, and when none opens, its fallback goes to this web view. A data address
  * that a web view shows goes to this web view too, never to the system browser: either passes
  * the app's gate first, so that an intent carries no site past the policy and no script into
- * the page. A failure that nothing falls back from is not caught: nobody waits for the open.
+ * the page. Fails with the system's error when nothing opens and nothing falls back: the
+ * caller drops the result, so the failure reaches the handler of unhandled rejections.
  */
-export function handOff(url: string, { openURL, load }: HandOffContext): void {
+export function handOff(url: string, { openURL, load }: HandOffContext): Promise<void> {
+  const { parseIntentAddress, showsInWebView } = siteAddressCode();
   const intent = parseIntentAddress(url);
-  const open = (address: string) => Promise.resolve(address).then(openURL);
-  if (intent === undefined) {
-    void open(url);
-    return;
-  }
+  const open = (address: string) =>
+    Promise.resolve(address)
+      .then(openURL)
+      .then(() => undefined);
+  if (intent === undefined) return open(url);
   const { appAddress, fallbackUrl } = intent;
   const fallBack = (error: unknown) => {
     if (fallbackUrl === undefined) throw error;
     load(fallbackUrl);
   };
   if (appAddress === undefined) {
-    void Promise.reject(new Error(`The intent names no address: ${url}`)).catch(fallBack);
-  } else if (showsInWebView(appAddress)) {
-    load(appAddress);
-  } else {
-    void open(appAddress).catch(fallBack);
+    return Promise.reject(new Error(`The intent names no address: ${url}`)).catch(fallBack);
   }
+  if (showsInWebView(appAddress)) {
+    load(appAddress);
+    return Promise.resolve();
+  }
+  return open(appAddress).catch(fallBack);
 }

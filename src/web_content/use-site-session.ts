@@ -4,16 +4,15 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import type { WebViewController } from './create-site-controller';
 import { handOff } from './hand-off';
-import {
-  permittedAddress,
-  rfc3986Address,
-  showsInWebView,
-  type NavigationPolicy,
-} from './site-address';
+import type { NavigationPolicy } from './site-address';
+import { siteAddressCode } from './site-address-code';
 import type { SiteWebViewDeps } from './site-web-view-types';
 
 // The form the platform web view is given: WebKit before iOS 17 takes only RFC 3986 addresses.
-const loadedForm = Platform.select({ ios: rfc3986Address, default: (href: string) => href });
+const loadedForm = Platform.select({
+  ios: (href: string) => siteAddressCode().rfc3986Address(href),
+  default: (href: string) => href,
+});
 
 /** The running app's: React Native's Linking and the runtime's monotonic clock. */
 export const siteWebViewDeps: SiteWebViewDeps = {
@@ -31,7 +30,7 @@ const allowAll: NavigationPolicy = () => 'allow';
 
 /** The one gate of the app's own loads, under the web view's policy or, without one, none. */
 const gated = (url: string, policy: NavigationPolicy | undefined) =>
-  permittedAddress(url, policy ?? allowAll);
+  siteAddressCode().permittedAddress(url, policy ?? allowAll);
 
 interface SessionState {
   /** Grows when an ended web view is replaced, so that React makes a new one. */
@@ -47,9 +46,9 @@ interface SessionState {
 /**
  * What happens to one controller's web view after it is shown: every load the app starts in
  * it (the first, a new window's, an intent's, a recovery's) passes the one gate; navigations
- * the web view offers meet the policy and, for the top frame, go to the system when the web
- * view cannot show them; an ended engine gets a new web view at the last address, at most
- * once per ten seconds on the injected clock.
+ * the web view offers and new windows meet the policy and, but for a sub-frame's, go to the
+ * system when the web view cannot show them; an ended engine gets a new web view at the last
+ * address, at most once per ten seconds on the injected clock.
  */
 export function useSiteSession(controller: WebViewController, deps: SiteWebViewDeps) {
   const policy = controller.decideNavigation;
@@ -67,20 +66,42 @@ export function useSiteSession(controller: WebViewController, deps: SiteWebViewD
       const uri = gated(url, policy);
       if (uri !== undefined) setState((s) => ({ ...s, uri, serial: s.serial + 1 }));
     };
+    // Shows a new window in this web view only for an address the app loads itself, never
+    // the empty page a window opened to be written into starts with, nor a script.
+    const showsWindow = (url: string) => {
+      const uri = gated(url, policy);
+      return uri !== undefined && uri !== 'about:blank';
+    };
+    /**
+     * The one rule for what the web view offers, whatever started it (a tap, a script, a form):
+     * the policy first; then an address the web view shows stays in it, and any other goes to
+     * the system from the top frame or a new window, never from a sub-frame (an ad's frame
+     * opens no app). True lets the web view follow the navigation.
+     */
+    const offer = (url: string, place: 'top frame' | 'sub-frame' | 'new window'): boolean => {
+      if (policy !== undefined && policy({ url }) === 'prevent') return false;
+      if (siteAddressCode().showsInWebView(url)) return place !== 'new window' || showsWindow(url);
+      // Nobody waits for the open; a failure goes on to the handler of unhandled rejections.
+      if (place !== 'sub-frame') void handOff(url, { openURL: deps.openURL, load });
+      return false;
+    };
     return {
       load,
       /** A navigation the web view offers before following it: true lets it follow. */
-      offered: ({ url, isTopFrame, navigationType }: ShouldStartLoadRequest): boolean => {
-        if (policy !== undefined && policy({ url }) === 'prevent') return false;
-        if (showsInWebView(url)) return true;
-        // Only a top-frame navigation the user made (on iOS, a tap on a link; Android
-        // reports no kind) may open another app: an ad frame or a script opens none.
-        const byUser = Platform.select({
-          ios: navigationType === 'click',
-          default: true,
-        });
-        if (isTopFrame === true && byUser) handOff(url, { openURL: deps.openURL, load });
-        return false;
+      offered: (request: ShouldStartLoadRequest & { hasTargetFrame?: boolean }): boolean =>
+        offer(
+          request.url,
+          // WebKit asks about a new window's navigation first, with no target frame; allowed,
+          // the library then loads it in this web view, and asks again for the top frame.
+          request.hasTargetFrame === false
+            ? 'new window'
+            : request.isTopFrame === true
+              ? 'top frame'
+              : 'sub-frame',
+        ),
+      /** A new window's address (Android): loaded in this web view or handed off, as offered. */
+      openWindow: (url: string) => {
+        if (offer(url, 'new window')) load(url);
       },
       recover: () => {
         const time = deps.now();

@@ -4,12 +4,30 @@ import { createRoot } from 'react-dom/client';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+/**
+ * jsdom answers no media query: the tests' browser is one whose user has set no preference
+ * (no reduced motion, no forced colours).
+ */
+function matchNoPreference(query: string): MediaQueryList {
+  return {
+    matches: false,
+    media: query,
+    onchange: null,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    dispatchEvent: () => false,
+  };
+}
+
 /** A React root in a container of its own in the document; `unmount` also removes the container. */
 export function mountRoot(): {
   container: HTMLElement;
   render(node: ReactNode): void;
   unmount(): void;
 } {
+  window.matchMedia ??= matchNoPreference;
   const container = document.body.appendChild(document.createElement('div'));
   const root = createRoot(container);
   return {

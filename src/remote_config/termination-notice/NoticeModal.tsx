@@ -4,6 +4,7 @@ import {
   Easing,
   Modal,
   Platform,
+  type ModalProps,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +14,8 @@ import {
 
 import { useAppTheme } from '../../app-shell';
 import { InkPressable } from '../../InkPressable';
+import { useReducedMotion } from '../../reduced-motion';
+import { LightBarIcons } from './LightBarIcons';
 import { useModalFocus } from './modal-focus';
 import type { TerminationNoticeProps } from './termination-notice-types';
 
@@ -34,6 +37,12 @@ const descriptionId = 'termination-notice-description';
 // in order.
 const describedBy = Platform.select({ web: { 'aria-describedby': descriptionId }, default: {} });
 const white = '#ffffff';
+const allOrientations: ModalProps['supportedOrientations'] = [
+  'portrait',
+  'portrait-upside-down',
+  'landscape-left',
+  'landscape-right',
+];
 // Material dialogs' corner radius.
 const cornerRadius = 4;
 
@@ -50,6 +59,9 @@ export default function NoticeModal({
   const theme = useAppTheme();
   const textSize = { fontSize: theme.dialogTitleSize };
   const { height: windowHeight } = useWindowDimensions();
+  // Less motion: the notice comes and goes in its place, fading in and out with the overlay
+  // in the same time.
+  const reduceMotion = useReducedMotion();
   const goingOut = phase !== 'up';
   // 0: one window height below its place with a clear overlay; 1: in place, overlay at full alpha.
   const [progress] = useState(() => new Animated.Value(0));
@@ -80,7 +92,10 @@ export default function NoticeModal({
     });
   }, [goingOut, progress]);
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] });
+  const translateY = reduceMotion
+    ? 0
+    : progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] });
+  const bandOpacity = reduceMotion ? progress : 1;
   const overlayOpacity = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [0, overlayAlpha],
@@ -115,13 +130,17 @@ export default function NoticeModal({
           beside it, reach no dismissal. */}
       <Animated.ScrollView
         testID="termination-notice-band"
-        style={[styles.band, { transform: [{ translateY }] }]}
+        style={[styles.band, { opacity: bandOpacity, transform: [{ translateY }] }]}
         contentContainerStyle={styles.bandContent}
         alwaysBounceVertical={false}
       >
         <View
           testID="termination-notice-card"
-          style={[styles.card, { backgroundColor: theme.colors.dialogBackground }]}
+          style={[
+            styles.card,
+            styles.forcedColorsOutline,
+            { backgroundColor: theme.colors.dialogBackground },
+          ]}
         >
           <View style={styles.closeLine}>
             <Pressable
@@ -131,7 +150,9 @@ export default function NoticeModal({
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
-              {/* A grey cross of two bars; 18 long, so that the tips stay inside once turned. */}
+              {/* A grey cross of two bars; 18 long, so that the tips stay inside once turned.
+                  Each bar is all border: a browser in forced colours paints borders in the
+                  text colour and every fill in the background's. */}
               <View style={styles.cross} accessibilityElementsHidden importantForAccessibility="no">
                 <View style={[styles.closeBar, styles.down]} />
                 <View style={[styles.closeBar, styles.up]} />
@@ -149,7 +170,11 @@ export default function NoticeModal({
             <InkPressable
               ref={cancelRef}
               testID="termination-notice-cancel"
-              style={[styles.button, { backgroundColor: theme.colors.accent }]}
+              style={[
+                styles.button,
+                styles.forcedColorsBorder,
+                { backgroundColor: theme.colors.accent },
+              ]}
               onPress={dismiss}
               accessibilityRole="button"
               highlightColor={theme.colors.highlight}
@@ -181,6 +206,8 @@ export default function NoticeModal({
       // Over the whole screen, behind the system bars, as the page is.
       statusBarTranslucent
       navigationBarTranslucent
+      // The app's orientations (all four); the modal's own default is portrait alone.
+      supportedOrientations={allOrientations}
       testID="termination-notice"
       aria-labelledby={titleId}
       {...describedBy}
@@ -188,6 +215,7 @@ export default function NoticeModal({
       <View ref={dialogRef} style={styles.notice} onAccessibilityEscape={dismiss}>
         {layers}
       </View>
+      <LightBarIcons />
     </Modal>
   );
 }
@@ -219,7 +247,8 @@ const styles = StyleSheet.create({
     width: 18,
     height: 2,
     borderRadius: 1,
-    backgroundColor: '#757575',
+    borderWidth: 1,
+    borderColor: '#757575',
   },
   down: { transform: [{ rotate: '45deg' }] },
   up: { transform: [{ rotate: '-45deg' }] },
@@ -245,6 +274,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  // Invisible edges that a browser in forced colours paints in the text colour, so that the
+  // card and CANCEL keep their shape when every fill is the background's. The card's is an
+  // outline, which leaves its layout alone; CANCEL's a border, since its focus ring is the
+  // outline.
+  forcedColorsOutline: Platform.select({
+    web: { outlineWidth: 1, outlineStyle: 'solid', outlineColor: 'transparent' },
+    default: {},
+  }),
+  forcedColorsBorder: Platform.select({
+    web: { borderWidth: 1, borderColor: 'transparent' },
+    default: {},
+  }),
   // Bold makes the 20 px label large text, which white on the accent passes (3.1:1 of 3:1).
   buttonLabel: { color: white, fontSize: 20, fontWeight: 'bold' },
 });

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { advance, noticeShown, renderNoticePage, show, track } from './termination-notice.testing';
 
@@ -79,5 +79,41 @@ describe('termination notice and the back key', () => {
     expect(seen).toStrictEqual({ values: [undefined], errors: [] });
     pressBack();
     expect(pageBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives back presses to the system once a page has left with its notice up', async () => {
+    const systemBack = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    try {
+      await show(renderNoticePage(pageBack));
+      await advance(200);
+      screen.unmount();
+
+      pressBack();
+
+      // Neither the page's handler nor the notice's is left behind to take it.
+      expect(systemBack).toHaveBeenCalledTimes(1);
+      expect(pageBack).not.toHaveBeenCalled();
+    } finally {
+      systemBack.mockRestore();
+    }
+  });
+});
+
+describe('termination notice and the system bars', () => {
+  it("gives its modal's window light bar icons while it is up, and leaves the page's after", async () => {
+    const page = renderNoticePage(pageBack);
+    expect(screen.queryByTestId('light-bar-icons')).toBeNull();
+    await show(page);
+    await advance(200);
+    const icons = screen.getByTestId('light-bar-icons');
+    // Inside the modal, whose window spans the bars with the overlay.
+    const modal = screen.getByTestId('termination-notice');
+    expect(modal.type).toBe('Modal');
+    expect(within(modal).getByTestId('light-bar-icons')).toBe(icons);
+    pressBack();
+    await advance(0);
+    // Going out, the notice is no longer in the modal: the page's window and its dark icons.
+    expect(noticeShown()).toBe(true);
+    expect(screen.queryByTestId('light-bar-icons')).toBeNull();
   });
 });

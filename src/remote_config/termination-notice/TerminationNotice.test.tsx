@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Image, StyleSheet } from 'react-native';
 
 import {
   advance,
@@ -94,6 +94,34 @@ describe('termination notice motion', () => {
     expect(overlayOpacity()).toBeCloseTo(0.8667, 4);
     expect(seen.values).toHaveLength(0);
   });
+
+  it('stays in its place with reduced motion on, fading in with the overlay, and out after a dismissal', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    try {
+      const seen = await show(renderNoticePage());
+      const bandOpacity = () => flatStyle('termination-notice-band').opacity as number;
+      const frames: number[][] = [];
+      for (const ms of [0, 100, 100]) {
+        await advance(ms);
+        frames.push([bandOffset(), bandOpacity()]);
+      }
+      expect(frames).toEqual([
+        [0, expect.closeTo(0, 5)],
+        [0, expect.closeTo(0.5, 1)],
+        [0, expect.closeTo(1, 5)],
+      ]);
+      fireEvent.press(screen.getByText('CANCEL'));
+      await advance(0);
+      // The wait ends at the dismissal, as without the setting.
+      expect(seen.values).toHaveLength(1);
+      await advance(100);
+      expect([bandOffset(), bandOpacity()]).toEqual([0, expect.closeTo(0.5, 1)]);
+      await advance(100);
+      expect(noticeShown()).toBe(false);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 });
 
 describe('termination notice dismissals', () => {
@@ -181,5 +209,17 @@ describe('the notice control', () => {
     const page = renderNoticePage();
     await show(page);
     await expect(page.show()).rejects.toThrow('The termination notice is already shown.');
+  });
+});
+
+describe('termination notice and the screen', () => {
+  it('turns with the app into every orientation it allows, not into portrait alone', async () => {
+    await showAndWaitIn();
+    expect(screen.getByTestId('termination-notice').props.supportedOrientations).toEqual([
+      'portrait',
+      'portrait-upside-down',
+      'landscape-left',
+      'landscape-right',
+    ]);
   });
 });

@@ -117,6 +117,21 @@ describe('the modal focus rules in the browser', () => {
       before.remove();
     }
   });
+
+  it('leaves inert what was inert before the dialog came up', () => {
+    // Another part of the document, made inert by someone else, beside the app's root.
+    const elsewhere = document.body.appendChild(document.createElement('div'));
+    elsewhere.setAttribute('data-testid', 'inert-before');
+    elsewhere.setAttribute('inert', '');
+    try {
+      root.render(<DialogPage count={2} up />);
+      expect([inert('inert-before'), inert('page-control')]).toEqual([true, true]);
+      root.render(<DialogPage count={2} up={false} />);
+      expect([inert('inert-before'), inert('page-control')]).toEqual([true, false]);
+    } finally {
+      elsewhere.remove();
+    }
+  });
 });
 
 describe('the termination notice in the browser', () => {

@@ -1,5 +1,7 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
+import { focusRings } from '../../focus-rings';
+
 /**
  * What react-native-web's modal leaves to the notice in the browser. Its own focus trap
  * brings focus back only once it has left, to the first control it can focus (the overlay,
@@ -26,8 +28,10 @@ export function useModalFocus(
     const focusedBefore = document.activeElement;
     const releaseOthers = makeOthersInert(root);
     // Without scrolling: the notice is still one window height below its place, and
-    // revealing it would scroll the whole app.
-    (initialFocus.current as HTMLElement | null)?.focus({ preventScroll: true });
+    // revealing it would scroll the whole app. Ringed only when a key was the last input: the
+    // notice comes up by itself, and a touch user who then taps CANCEL sees no ring.
+    const first = initialFocus.current as HTMLElement | null;
+    if (first !== null) focusRings.focus(first, { preventScroll: true });
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
@@ -40,7 +44,7 @@ export function useModalFocus(
       document.removeEventListener('keydown', onKeyDown, true);
       releaseOthers();
       if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) {
-        focusedBefore.focus({ preventScroll: true });
+        focusRings.focus(focusedBefore, { preventScroll: true });
       }
     };
   }, [up, dialog, initialFocus]);

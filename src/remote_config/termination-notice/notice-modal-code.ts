@@ -1,3 +1,13 @@
-// The phones bundle every module into the app, so the notice's code comes with it; the web
-// build fetches it only when a switched-off app shows the notice (the `.web` file).
-export { default as NoticeModal } from './NoticeModal';
+import { createElement } from 'react';
+
+import type { TerminationNoticeProps } from './TerminationNotice';
+
+/**
+ * The phones bundle the notice's code and evaluate it the first time the notice shows, so the
+ * start does not wait for it; the web build fetches it only then (the `.web` file).
+ */
+export function NoticeModal(props: TerminationNoticeProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const code = require('./NoticeModal') as typeof import('./NoticeModal');
+  return createElement(code.default, props);
+}
