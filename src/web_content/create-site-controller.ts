@@ -1,21 +1,9 @@
 import { ArgumentError } from '../errors';
 import { decideNavigation } from './navigation-policy';
-import type { NavigationPolicy } from './site-address';
 import { siteAddressCode } from './site-address-code';
+import type { WebViewController } from './site-web-view-types';
 
-/**
- * What one web view shows and how it is set up, in react-native-webview's terms. Unset fields
- * keep the platform web view's own defaults.
- */
-export interface WebViewController {
-  /** The address loaded first, in canonical form; the policy is asked before it loads. */
-  readonly source?: { readonly uri: string };
-  readonly javaScriptEnabled?: true;
-  /** A CSS colour. */
-  readonly backgroundColor?: string;
-  /** Without one the web view follows every navigation by itself. */
-  readonly decideNavigation?: NavigationPolicy;
-}
+export type { WebViewController } from './site-web-view-types';
 
 /** The web view the page shows until the site is known: defaults only, nothing loaded. */
 export const blankController: WebViewController = Object.freeze({});

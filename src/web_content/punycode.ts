@@ -1,6 +1,8 @@
 // Punycode (RFC 3492) with the parameters IDNA gives it (section 5), for one label at a time
 // and without the "xn--" prefix. The arithmetic refuses what would pass 2^31 - 1 as the RFC's
 // 32-bit implementations do (section 6.4), so that a label decodes, or fails, as elsewhere.
+// Both directions take time in the square of the label's length (the RFC's algorithm): the
+// host code hands them labels of DNS's length at most.
 
 const base = 36;
 const maxInt = 0x7fffffff;
@@ -33,19 +35,26 @@ function digitOf(code: number): number {
 
 /** The Punycode form of one label (section 6.3). */
 export function encodePunycode(label: string): string {
-  const input = Array.from(label, (c) => c.codePointAt(0)!);
-  let output = label.replace(/[^\0-\x7f]/gu, '');
+  const input: number[] = [];
+  let output = '';
+  for (let i = 0; i < label.length; i++) {
+    const code = label.codePointAt(i)!;
+    if (code > 0xffff) i++;
+    input.push(code);
+    if (code < 0x80) output += label[i];
+  }
   const basic = output.length;
   if (basic > 0) output += '-';
   let n = 128;
   let delta = 0;
   let bias = 72;
   for (let handled = basic; handled < input.length; n++, delta++) {
-    // A loop, not a spread into Math.min: a spread's length limit is the engine's stack's.
-    const next = input.reduce((least, c) => (c >= n && c < least ? c : least), Infinity);
+    let next = Infinity;
+    for (let j = 0; j < input.length; j++) if (input[j] >= n && input[j] < next) next = input[j];
     delta = checked(delta + (next - n) * (handled + 1));
     n = next;
-    for (const c of input) {
+    for (let j = 0; j < input.length; j++) {
+      const c = input[j];
       if (c < n) delta = checked(delta + 1);
       if (c !== n) continue;
       let q = delta;
@@ -67,10 +76,12 @@ export function encodePunycode(label: string): string {
 /** The label that a Punycode form stands for (section 6.2); throws a RangeError if none. */
 export function decodePunycode(input: string): string {
   const end = Math.max(input.lastIndexOf('-'), 0);
-  const output = Array.from(input.slice(0, end), (c) => {
-    if (c.charCodeAt(0) >= 0x80) throw new RangeError('Punycode with a non-basic code point');
-    return c.charCodeAt(0);
-  });
+  const output: number[] = [];
+  for (let p = 0; p < end; p++) {
+    const code = input.charCodeAt(p);
+    if (code >= 0x80) throw new RangeError('Punycode with a non-basic code point');
+    output.push(code);
+  }
   let n = 128;
   let bias = 72;
   let i = 0;
@@ -91,11 +102,13 @@ export function decodePunycode(input: string): string {
     i %= count;
     output.splice(i++, 0, n);
   }
-  // One code point at a time, not a spread: a spread's length limit is the engine's stack's.
-  return output
-    .map((c) => {
-      if (c > 0x10ffff) throw new RangeError(`Punycode with a code point past U+10FFFF: ${c}`);
-      return String.fromCodePoint(c);
-    })
-    .join('');
+  let text = '';
+  for (let j = 0; j < output.length; j++) {
+    // Checked here, since engines word their own refusal differently.
+    if (output[j] > 0x10ffff) {
+      throw new RangeError(`Punycode with a code point past U+10FFFF: ${output[j]}`);
+    }
+    text += String.fromCodePoint(output[j]);
+  }
+  return text;
 }

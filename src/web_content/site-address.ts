@@ -1,16 +1,14 @@
 // The addresses of the site web view: the canonical form of an address the app gives a web
 // view, which of them the app loads itself, and which the web view leaves to other apps.
 import { ArgumentError, FormatError } from '../errors';
-import type { NavigationDecision, NavigationRequest } from './navigation-policy';
-import type { StandardUrl } from './site-web-view-types';
+import { strippedAddress } from './address-text';
+import type { NavigationPolicy, StandardUrl } from './site-web-view-types';
 import { parseStandardUrl } from './url-standard';
 
-/** A navigation policy: `decideNavigation` or a test's own. */
-export type NavigationPolicy = (request: NavigationRequest) => NavigationDecision;
+export type { NavigationPolicy } from './site-web-view-types';
 
 // RFC 3986 Appendix B's scheme part: without one an address has no scheme to read.
 const schemePart = /^[^:/?#]+:/;
-const endsAndBreaks = /^[\u0000-\u0020]+|[\u0000-\u0020]+$|[\t\n\r]/g;
 
 /**
  * `address` as the URL standard reads and writes it, the form that the platform web view
@@ -18,7 +16,7 @@ const endsAndBreaks = /^[\u0000-\u0020]+|[\u0000-\u0020]+$|[\t\n\r]/g;
  * for an address with no scheme, and a FormatError naming an address the standard refuses.
  */
 export function canonicalAddress(address: string): StandardUrl {
-  if (!schemePart.test(address.replace(endsAndBreaks, ''))) {
+  if (!schemePart.test(strippedAddress(address))) {
     throw new ArgumentError(`Missing scheme in uri: ${address}`);
   }
   try {
@@ -52,35 +50,36 @@ export function permittedAddress(address: string, policy: NavigationPolicy): str
   return policy({ url: url.href }) === 'allow' ? url.href : undefined;
 }
 
-// RFC 3986's characters of a path, query and fragment, besides escapes.
-const rfc3986PathCharacter = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/;
-const escapeDigits = /^[0-9A-Fa-f]{2}$/;
+// What RFC 3986 does not allow in a canonical address (which is ASCII: the URL standard has
+// escaped every other character): a "%" that begins no escape, and any character outside the
+// component's own. The authority takes unreserved characters, sub-delimiters, ":" and "@" (the
+// standard escapes any other "@" of the user information) and an IPv6 literal's brackets.
+const notInAuthority = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@[\]%]/g;
+const notInPathOrQuery = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/?%]/g;
+const escapeCharacter = (c: string) =>
+  `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
 
 /**
- * A canonical http(s) address with what the URL standard leaves as typed after the host (`|`,
- * `^`, `{`, `}`, `[`, `]`, a `%` that begins no escape, a second `#`) percent-encoded, as
- * RFC 3986 asks. Before iOS 17, `NSURL URLWithString` refuses such an address, and React
- * Native's fallback then encodes every `%` of it, valid escapes too; iOS 17 encodes the same
- * characters itself. Servers decode both forms alike.
+ * A canonical http(s) address with what RFC 3986 does not allow percent-encoded: in the host
+ * `"`, `` ` ``, `{` and `}`, which the URL standard keeps there; a `%` that begins no escape in
+ * the user information; after the host `|`, `^`, `{`, `}`, `[`, `]`, such a `%`, a second `#`.
+ * Before iOS 17, `NSURL URLWithString` refuses such an address, and React Native's fallback then
+ * encodes every `%` of it, valid escapes too; iOS 17 encodes the same characters itself. Servers
+ * decode both forms alike.
  */
 export function rfc3986Address(href: string): string {
-  const pathStart = href.indexOf('/', href.indexOf('//') + 2);
-  if (pathStart === -1) return href;
-  let out = href.slice(0, pathStart);
-  let inFragment = false;
-  for (let index = pathStart; index < href.length; index += 1) {
-    const c = href[index];
-    if (c === '#' && !inFragment) inFragment = true;
-    else if (c === '%' && escapeDigits.test(href.slice(index + 1, index + 3))) {
-      // A valid escape stays as it is.
-    } else if (!rfc3986PathCharacter.test(c)) {
-      // The canonical form is ASCII: every other character is already escaped.
-      out += `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
-      continue;
-    }
-    out += c;
-  }
-  return out;
+  const authorityStart = href.indexOf('//') + 2;
+  let pathStart = href.indexOf('/', authorityStart);
+  if (pathStart === -1) pathStart = href.length;
+  const hash = href.indexOf('#', pathStart);
+  const escaped = (text: string, outside: RegExp) => text.replace(outside, escapeCharacter);
+  return (
+    href.slice(0, authorityStart) +
+    escaped(href.slice(authorityStart, pathStart), notInAuthority) +
+    (hash === -1
+      ? escaped(href.slice(pathStart), notInPathOrQuery)
+      : `${escaped(href.slice(pathStart, hash), notInPathOrQuery)}#${escaped(href.slice(hash + 1), notInPathOrQuery)}`)
+  );
 }
 
 // RFC 3986 section 3.1: a letter, then letters, digits, "+", "-" and ".", then ":".

@@ -1,6 +1,23 @@
 import type { Ref } from 'react';
 
-import type { WebViewController } from './create-site-controller';
+import type { NavigationDecision, NavigationRequest } from './navigation-policy';
+
+/** A navigation policy: `decideNavigation` or a test's own. */
+export type NavigationPolicy = (request: NavigationRequest) => NavigationDecision;
+
+/**
+ * What one web view shows and how it is set up, in react-native-webview's terms. Unset fields
+ * keep the platform web view's own defaults.
+ */
+export interface WebViewController {
+  /** The address loaded first, in canonical form; the policy is asked before it loads. */
+  readonly source?: { readonly uri: string };
+  readonly javaScriptEnabled?: true;
+  /** A CSS colour. */
+  readonly backgroundColor?: string;
+  /** Without one the web view follows every navigation by itself. */
+  readonly decideNavigation?: NavigationPolicy;
+}
 
 /** What the page asks of the web view it shows. */
 export interface SiteWebViewHandle {

@@ -105,6 +105,43 @@ const hosts = [
   'K.example',
   '\u2603.example',
   'a.com／x',
+  // Full stops that UTS #46 maps to ".", as typed and escaped.
+  'www。youtube。com',
+  'www%E3%80%82youtube%E3%80%82com',
+  'www．youtube｡com',
+  'a%EF%BC%8Eb',
+  '。',
+  // Precomposed Greek with ypogegrammeni, and the combining form.
+  'aᾈb.com',
+  'ᾼ.gr',
+  'α\u0345.gr',
+  // Combining marks first in a label.
+  '\u0301a.com',
+  'a.\u0300b',
+  // Directions: mixed in one label, and right-to-left labels with digits.
+  'زy',
+  'yز',
+  'مثال.1com',
+  'א1.com',
+  'א١.com',
+  // Characters whose NFKC form holds a full stop.
+  'a⒈b',
+  'a․b',
+  '\u2024',
+  'a\ufe52b',
+  // Bidi controls, line separators, joiners.
+  'a\u202eb',
+  'a\u200fb',
+  'a\u2028b',
+  'a\u200cb',
+  // xn-- labels: valid, decoding to ASCII only, to a lone surrogate, in capitals, too long.
+  'xn--ls8h',
+  'xn--i-',
+  'xn--ib9b',
+  'xn--a-8f4g',
+  'XN--A.com',
+  `xn--${'a'.repeat(70)}`,
+  `${'a'.repeat(70)}.é`,
 ];
 const ports = [
   '',
@@ -149,6 +186,12 @@ const segments = [
   '\ud800',
   'C:',
   'c|',
+  '\u007f',
+  '\ud83d\t\ude00',
+  '\ud83d\n',
+  ' '.repeat(300),
+  '\t'.repeat(200),
+  '\u0001'.repeat(200),
   '?',
   ';',
   '=',
@@ -167,6 +210,9 @@ const queryParts = [
   '`',
   '{',
   '%2',
+  '%20'.repeat(100),
+  ' '.repeat(300),
+  '\ude00',
 ];
 const fragmentParts = ['top', '/route#anchor', 'é', ' ', '#', '`', '<', '%', '\u0000'];
 const blanks = ['', '', '', ' ', '\t', '\n', '\u0000', '\u001f', ' \t ', '\u000b'];

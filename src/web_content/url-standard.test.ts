@@ -1,5 +1,7 @@
 import { ArgumentError, FormatError } from '../errors';
 import { canonicalAddress } from './site-address';
+import { refusedInHost } from './host-refusals';
+import { inRanges } from './host-name';
 import { parseStandardUrl } from './url-standard';
 import { generatedAddresses } from './url-standard.cases';
 
@@ -10,8 +12,19 @@ jest.mock('./url-standard', () => jest.requireActual('./url-standard.ts'));
 // The phones' reading of addresses against Node's URL, the standard's reference parser here,
 // over the generated addresses of url-standard.cases.ts.
 
-// Host characters that the phones refuse by design, where browsers map them by UTS #46.
-const REFUSED_BY_DESIGN = /[\u00adẞϲϹ]/;
+// What the phones refuse by design where Node takes it: a code point of the app's list (which
+// Node maps, but the oldest phones do not know), a right-to-left character (the app holds every
+// label of such a host to the bidi rule, which Node applies only in part), an xn-- label that
+// decodes to ASCII alone (refused by UTS #46 since Unicode 15.1), a non-ASCII label longer than
+// DNS takes.
+function refusedByDesign(text: string): boolean {
+  return (
+    Array.from(text).some((c) => inRanges(c.codePointAt(0)!, refusedInHost)) ||
+    /[\u0590-\u08ff\u200f\ufb1d-\ufdff\ufe70-\ufeff]/.test(text) ||
+    /xn--i-(?![a-z0-9-])/i.test(text) ||
+    /[^\u0000-\u007f][^./?#]{63}/.test(text)
+  );
+}
 
 type Reading = { href: string } | { error: string };
 
@@ -68,7 +81,7 @@ describe("the phones' reading of addresses, against Node's URL", () => {
       if (disagreements.length === 5) break;
       if ('href' in node(text)) accepted++;
       if (agrees(text)) continue;
-      if (REFUSED_BY_DESIGN.test(text) && 'error' in app(text)) continue;
+      if (refusedByDesign(text) && 'error' in app(text)) continue;
       const small = shrink(text);
       disagreements.push(
         `${JSON.stringify(small)}: Node ${JSON.stringify(node(small))}, app ${JSON.stringify(app(small))}`,
@@ -80,7 +93,7 @@ describe("the phones' reading of addresses, against Node's URL", () => {
     expect(accepted).toBeLessThan(3_500);
   });
 
-  it.each(['ẞ', '\u00ad', 'ϲ', 'Ϲ', '\u{1d6d3}', '\u200d', '\u034f', '\ufe0f', '\ue000'])(
+  it.each(['ẞ', '\u00ad', 'ϲ', '\u{1d6d3}', '\u200d', '\u034f', '\ufe0f', '\ue000'])(
     'refuses the host character %j, which browsers map otherwise, with a FormatError',
     (character) => {
       expect(() => canonicalAddress(`https://a${character}b.example/`)).toThrow(FormatError);
@@ -105,6 +118,7 @@ describe("the phones' host names in Punycode", () => {
     ['xn-- labels only', 'xn--e28ha.xn--r8jz45g', 'xn--e28ha.xn--r8jz45g'],
     ['emoji', '😀😀.example', 'xn--e28ha.example'],
     ['a sharp s, kept', 'faß.de', 'xn--fa-hia.de'],
+    ['a lunate capital sigma, a sigma by NFKC', 'aϹb.example', 'xn--ab-vbc.example'],
     ['Japanese labels', '例え.テスト', 'xn--r8jz45g.xn--zckzah'],
     ['a label of 63 "é"', `${'é'.repeat(63)}.example`, `xn--9c${'a'.repeat(63)}.example`],
   ])('%s: %j is %j, as Node reads it', (_case, typed, host) => {

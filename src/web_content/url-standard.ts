@@ -1,12 +1,14 @@
 import { FormatError } from '../errors';
-import { decodePunycode, encodePunycode } from './punycode';
+import { strippedAddress } from './address-text';
+import { specialHost } from './host-name';
 import type { StandardUrl } from './site-web-view-types';
 
 // The phones' reading of an address as the URL standard (WHATWG) reads it, for absolute
 // addresses only: Hermes has no URL parser of its own, and React Native's URL polyfill neither
 // canonicalises nor refuses. The web build uses the browser's own URL instead (the `.web` file).
 // Host names are mapped by NFKC and lower case, which is UTS #46's mapping except for the code
-// points in refusedInHost: those are refused rather than mapped differently from browsers.
+// points in refusedInHost (host-refusals.ts): those are refused rather than mapped otherwise
+// than browsers map them, and so are those that the oldest phones' Unicode does not know.
 
 export type { StandardUrl } from './site-web-view-types';
 
@@ -19,222 +21,31 @@ const SPECIAL_PORTS: Readonly<Record<string, number | null>> = {
   wss: 443,
 };
 
-const cp = (c: string): number => c.codePointAt(0)!;
-const isAsciiAlpha = (c: string | undefined) => c !== undefined && /^[A-Za-z]$/.test(c);
-const isAsciiDigit = (c: string | undefined) => c !== undefined && /^[0-9]$/.test(c);
-const isAsciiHex = (c: string | undefined) => c !== undefined && /^[0-9A-Fa-f]$/.test(c);
-
-// The percent-encode sets of the standard, as Node's and Chromium's parsers apply them.
-type EncodeSet = (code: number) => boolean;
-const c0Control: EncodeSet = (c) => c <= 0x1f || c > 0x7e;
-const fragmentSet: EncodeSet = (c) =>
-  c0Control(c) || c === 0x20 || c === 0x22 || c === 0x3c || c === 0x3e || c === 0x60;
-const querySet: EncodeSet = (c) =>
-  c0Control(c) || c === 0x20 || c === 0x22 || c === 0x23 || c === 0x3c || c === 0x3e;
-const specialQuerySet: EncodeSet = (c) => querySet(c) || c === 0x27;
-const pathSet: EncodeSet = (c) =>
-  querySet(c) || c === 0x3f || c === 0x60 || c === 0x7b || c === 0x7d;
-const userinfoSet: EncodeSet = (c) =>
-  pathSet(c) ||
-  c === 0x2f ||
-  c === 0x3a ||
-  c === 0x3b ||
-  c === 0x3d ||
-  c === 0x40 ||
-  (c >= 0x5b && c <= 0x5e) ||
-  c === 0x7c;
-
-function utf8Bytes(c: string): number[] {
-  const code = cp(c);
-  if (code < 0x80) return [code];
-  if (code < 0x800) return [0xc0 | (code >> 6), 0x80 | (code & 0x3f)];
-  if (code < 0x10000) {
-    return [0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f)];
-  }
-  return [
-    0xf0 | (code >> 18),
-    0x80 | ((code >> 12) & 0x3f),
-    0x80 | ((code >> 6) & 0x3f),
-    0x80 | (code & 0x3f),
-  ];
-}
-
-const hex2 = (byte: number) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-
-function encode(c: string, set: EncodeSet): string {
-  return set(cp(c)) ? utf8Bytes(c).map(hex2).join('') : c;
-}
-
-// A lone surrogate has no UTF-8 form; the standard reads it as U+FFFD.
-function codePoints(text: string): string[] {
-  return Array.from(text, (c) => (c.length === 1 && /[\ud800-\udfff]/.test(c) ? '\ufffd' : c));
-}
-
-// UTF-8 decoding with replacement, as the Encoding standard does it.
-function utf8Decode(bytes: readonly number[]): string {
-  let out = '';
-  let needed = 0;
-  let code = 0;
-  let lower = 0x80;
-  let upper = 0xbf;
-  for (let i = 0; i < bytes.length; i++) {
-    const byte = bytes[i];
-    if (needed === 0) {
-      if (byte < 0x80) out += String.fromCharCode(byte);
-      else if (byte >= 0xc2 && byte <= 0xdf) [needed, code] = [1, byte & 0x1f];
-      else if (byte >= 0xe0 && byte <= 0xef) {
-        if (byte === 0xe0) lower = 0xa0;
-        if (byte === 0xed) upper = 0x9f;
-        [needed, code] = [2, byte & 0xf];
-      } else if (byte >= 0xf0 && byte <= 0xf4) {
-        if (byte === 0xf0) lower = 0x90;
-        if (byte === 0xf4) upper = 0x8f;
-        [needed, code] = [3, byte & 0x7];
-      } else out += '\ufffd';
-      continue;
-    }
-    if (byte < lower || byte > upper) {
-      [needed, code, lower, upper] = [0, 0, 0x80, 0xbf];
-      out += '\ufffd';
-      i--;
-      continue;
-    }
-    [lower, upper] = [0x80, 0xbf];
-    code = (code << 6) | (byte & 0x3f);
-    needed--;
-    if (needed === 0) out += String.fromCodePoint(code);
-  }
-  return needed === 0 ? out : `${out}\ufffd`;
-}
-
-function percentDecode(text: string): string {
-  const bytes = codePoints(text).flatMap(utf8Bytes);
-  const out: number[] = [];
-  for (let i = 0; i < bytes.length; i++) {
-    const isHex = (b: number | undefined) => b !== undefined && isAsciiHex(String.fromCharCode(b));
-    if (bytes[i] === 0x25 && isHex(bytes[i + 1]) && isHex(bytes[i + 2])) {
-      out.push(parseInt(String.fromCharCode(bytes[i + 1], bytes[i + 2]), 16));
-      i += 2;
-    } else out.push(bytes[i]);
-  }
-  return utf8Decode(out);
-}
-
-// Host names: the standard's forbidden host and domain code points.
+// The standard's forbidden host code points, for the host of an address of another scheme.
 const forbiddenHost = /[\u0000\t\n\r #/:<>?@[\\\]^|]/;
-const forbiddenDomain = /[\u0000-\u001f #%/:<>?@[\\\]^|\u007f]/;
+const isAsciiAlpha = (c: string | undefined) =>
+  c !== undefined && ((c >= 'A' && c <= 'Z') || (c >= 'a' && c <= 'z'));
+const isAsciiDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+const isAsciiHex = (c: string | undefined) =>
+  isAsciiDigit(c) || (c !== undefined && ((c >= 'A' && c <= 'F') || (c >= 'a' && c <= 'f')));
 
-// Where NFKC with lower case maps a code point otherwise than UTS #46 does, or keeps one that
-// UTS #46 ignores or disallows: capital sharp s, lunate and mathematical final sigmas, the
-// ypogegrammeni, Cherokee and rounded Cyrillic letters (case-folded, not lowered), the soft
-// hyphen, joiners, variation selectors and the other ignored characters, C1 controls, private
-// use and noncharacters.
-const refusedInHost = new RegExp(
-  '[\u00ad\u0080-\u009f\u0345\u034f\u03f2\u03f9\u13a0-\u13f5\u13f8-\u13fd\u180b-\u180f' +
-    '\u1c80-\u1c88\u1e9e\u200b-\u200d\u2060\u2064\uab70-\uabbf\ue000-\uf8ff\ufdd0-\ufdef' +
-    '\ufe00-\ufe0f\ufeff\ufff0-\uffff]' +
-    '|\ud82f[\udca0-\udca3]|\ud835[\uded3\udf0d\udf47\udf81\udfbb]' +
-    '|\udb40[\udd00-\uddef]|[\udb80-\udbff][\udc00-\udfff]|[\ud83f\ud87f\ud8bf\ud8ff\ud93f' +
-    '\ud97f\ud9bf\ud9ff\uda3f\uda7f\udabf\udaff\udb3f\udb7f][\udffe\udfff]',
-);
-const nonAscii = /[^\u0000-\u007f]/;
-// DNS takes labels of up to 63 octets; a longer non-ASCII label is refused before Punycode
-// rather than encoded at length (and overflowing its 32-bit arithmetic).
-const maxUnicodeLabel = 63;
+// The percent-encode sets of the standard, as Node's and Chromium's parsers apply them: each as
+// the runs of code units that it encodes (every unit from U+007F on is in all of them).
+const c0ControlRuns = /[\u0000-\u001f\u007f-\uffff]+/g;
+const fragmentRuns = /[\u0000-\u0020"<>`\u007f-\uffff]+/g;
+const queryRuns = /[\u0000-\u0020"#<>\u007f-\uffff]+/g;
+const specialQueryRuns = /[\u0000-\u0020"#'<>\u007f-\uffff]+/g;
+const pathRuns = /[\u0000-\u0020"#<>?`{}\u007f-\uffff]+/g;
+const userinfoRuns = /[\u0000-\u0020"#/:;<=>?@[\\\]^`{|}\u007f-\uffff]+/g;
 
-function domainToAscii(domain: string): string {
-  const labels = domain.split('.');
-  const ascii = !nonAscii.test(domain) && !labels.some((l) => /^xn--/i.test(l));
-  let result: string;
-  if (ascii) {
-    result = domain.toLowerCase();
-  } else {
-    if (refusedInHost.test(domain)) {
-      throw new FormatError(
-        `the host "${domain}" holds a character that the app does not map as browsers do`,
-      );
-    }
-    // Lower case one code point at a time: a whole-text lower case writes a final sigma where
-    // UTS #46 maps every sigma alike.
-    const mapped = Array.from(domain.normalize('NFKC'), (c) => c.toLowerCase())
-      .join('')
-      .normalize('NFC');
-    result = mapped
-      .split('.')
-      .map((label) => asciiLabel(label, domain))
-      .join('.');
-  }
-  if (result === '') throw new FormatError('the host is empty');
-  if (forbiddenDomain.test(result)) {
-    throw new FormatError(`the host "${domain}" holds a character no host name may hold`);
-  }
-  return result;
-}
-
-function asciiLabel(label: string, domain: string): string {
-  if (/^xn--/.test(label)) {
-    let decoded: string;
-    try {
-      decoded = decodePunycode(label.slice(4));
-    } catch {
-      throw new FormatError(
-        `the host "${domain}" holds the label "${label}", which is not Punycode`,
-      );
-    }
-    const valid =
-      nonAscii.test(decoded) &&
-      !refusedInHost.test(decoded) &&
-      decoded === decoded.normalize('NFKC').toLowerCase() &&
-      `xn--${encodePunycode(decoded)}` === label;
-    if (!valid) throw new FormatError(`the host "${domain}" holds the bad label "${label}"`);
-    return label;
-  }
-  if (!nonAscii.test(label)) return label;
-  if (Array.from(label).length > maxUnicodeLabel) {
-    throw new FormatError(`the host "${domain}" holds a label longer than 63 characters`);
-  }
-  return `xn--${encodePunycode(label)}`;
-}
-
-function parseIpv4Number(text: string): number | undefined {
-  if (text === '') return undefined;
-  let radix = 10;
-  if (/^0[xX]/.test(text)) [text, radix] = [text.slice(2), 16];
-  else if (text.length >= 2 && text.startsWith('0')) [text, radix] = [text.slice(1), 8];
-  if (text === '') return 0;
-  const digits = { 10: /^[0-9]+$/, 16: /^[0-9A-Fa-f]+$/, 8: /^[0-7]+$/ }[radix]!;
-  return digits.test(text) ? parseInt(text, radix) : undefined;
-}
-
-function endsInANumber(text: string): boolean {
-  const parts = text.split('.');
-  if (parts[parts.length - 1] === '') {
-    if (parts.length === 1) return false;
-    parts.pop();
-  }
-  const last = parts[parts.length - 1];
-  return /^[0-9]+$/.test(last) || parseIpv4Number(last) !== undefined;
-}
-
-function parseIpv4(text: string): string {
-  const parts = text.split('.');
-  if (parts[parts.length - 1] === '' && parts.length > 1) parts.pop();
-  const fail = () => new FormatError(`the host "${text}" is not an IPv4 address`);
-  if (parts.length > 4) throw fail();
-  const numbers = parts.map((part) => {
-    const value = parseIpv4Number(part);
-    if (value === undefined) throw fail();
-    return value;
-  });
-  const last = numbers.pop()!;
-  if (numbers.some((n) => n > 255) || last >= 256 ** (4 - numbers.length)) throw fail();
-  let address = last;
-  numbers.forEach((n, i) => (address += n * 256 ** (3 - i)));
-  return [24, 16, 8, 0].map((shift) => Math.floor(address / 2 ** shift) % 256).join('.');
-}
+// encodeURIComponent writes UTF-8 escapes in capitals as the standard does, and leaves only the
+// apostrophe of the sets above as it is. The text is whole code points (see scalarValues).
+const encodeRun = (run: string) => encodeURIComponent(run).replace(/'/g, '%27');
+const encode = (text: string, runs: RegExp) => text.replace(runs, encodeRun);
 
 function parseIpv6(text: string): string {
-  const c = codePoints(text);
+  // Code units will do: a unit of a non-ASCII character is neither a digit nor a separator.
+  const c = text;
   const fail = () => new FormatError(`the host "[${text}]" is not an IPv6 address`);
   const address = [0, 0, 0, 0, 0, 0, 0, 0];
   let piece = 0;
@@ -338,17 +149,35 @@ function parseHost(input: string, special: boolean): string {
     if (forbiddenHost.test(input)) {
       throw new FormatError(`the host "${input}" holds a character no host may hold`);
     }
-    return codePoints(input)
-      .map((c) => encode(c, c0Control))
-      .join('');
+    return encode(input, c0ControlRuns);
   }
-  const ascii = domainToAscii(input.includes('%') ? percentDecode(input) : input);
-  return endsInANumber(ascii) ? parseIpv4(ascii) : ascii;
+  return specialHost(input);
 }
 
-const isWindowsDriveLetter = (t: string) => /^[A-Za-z][:|]$/.test(t);
-const isSingleDot = (t: string) => /^(?:\.|%2e)$/i.test(t);
-const isDoubleDot = (t: string) => /^(?:\.|%2e)(?:\.|%2e)$/i.test(t);
+const dotSegment = /(?:^|\/)(?:\.|%2e)(?:\.|%2e)?(?:\/|$)/i;
+const isWindowsDriveLetter = (t: string) => t.length === 2 && /^[A-Za-z][:|]$/.test(t);
+const isSingleDot = (t: string) => t === '.' || (t.length === 3 && /^%2e$/i.test(t));
+const isDoubleDot = (t: string) =>
+  t === '..' || (t.length >= 4 && t.length <= 6 && /^(?:\.|%2e)(?:\.|%2e)$/i.test(t));
+
+// What ends the run of code units that a state of the parser keeps as it is (see upTo). The
+// parser sets each one's lastIndex before it looks: it runs no code of another while it parses.
+const stops = {
+  scheme: /[^A-Za-z0-9+.-]/g,
+  authority: /[@/?#]/g,
+  specialAuthority: /[@/\\?#]/g,
+  host: /[:[\]/?#]/g,
+  specialHost: /[:[\]/\\?#]/g,
+  bracketedHost: /[[\]/?#]/g,
+  specialBracketedHost: /[[\]/\\?#]/g,
+  path: /[/?#]/g,
+  specialPath: /[/\\?#]/g,
+  opaquePath: /[?#]/g,
+  query: /#/g,
+  pathEnd: /[?#]/g,
+  notSlash: /[^/]/g,
+  doubleDots: /(?:(?:\.|%2e)(?:\.|%2e)\/)+/iy,
+};
 
 type State =
   | 'scheme start'
@@ -373,10 +202,9 @@ type State =
  * serialises it. Throws a FormatError saying why when the standard refuses the address.
  */
 export function parseStandardUrl(text: string): StandardUrl {
-  // Blanks and controls at the ends go, and so do tabs and line breaks anywhere.
-  const input = codePoints(
-    text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, ''),
-  );
+  // Blanks and controls at the ends go, and so do tabs and line breaks anywhere. The parser then
+  // steps through code units, and takes each run of units that one state keeps at once.
+  const input = strippedAddress(text);
   let state: State = 'scheme start';
   let buffer = '';
   let scheme = '';
@@ -384,6 +212,8 @@ export function parseStandardUrl(text: string): StandardUrl {
   let password = '';
   let host: string | undefined;
   let port = '';
+  // The path's segments, several of them in one entry where that entry holds slashes, so that a
+  // long path without dot segments, or a run of slashes, costs one entry.
   let path: string[] = [];
   let opaquePath: string | undefined;
   let query: string | undefined;
@@ -391,14 +221,39 @@ export function parseStandardUrl(text: string): StandardUrl {
   let atSignSeen = false;
   let insideBrackets = false;
   let passwordTokenSeen = false;
-  const special = () => scheme in SPECIAL_PORTS;
+  let specialScheme = false;
+  const special = () => specialScheme;
   const isSlash = (c: string | undefined) => c === '/' || (special() && c === '\\');
   const endsAuthority = (c: string | undefined) =>
     c === undefined || c === '?' || c === '#' || isSlash(c);
   const shortenPath = () => {
+    const last = path[path.length - 1];
     // Node's parser keeps any first segment that begins with a drive letter, as "c:x".
-    if (scheme === 'file' && path.length === 1 && /^[A-Za-z]:/.test(path[0])) return;
-    path.pop();
+    if (scheme === 'file' && path.length === 1 && /^[A-Za-z]:[^/]*$/.test(last)) return;
+    if (last?.includes('/')) path[path.length - 1] = last.slice(0, last.lastIndexOf('/'));
+    else path.pop();
+  };
+
+  // The end of a path segment, at a slash or at the end of the path.
+  const endSegment = (segment: string, slash: boolean) => {
+    if (segment === '') path.push('');
+    else if (isDoubleDot(segment)) {
+      // As Node's and Chromium's parsers do: a ".." over an empty path of an address of
+      // another scheme leaves it empty.
+      const hadSegments = path.length > 0;
+      shortenPath();
+      if (!slash && (hadSegments || special())) path.push('');
+    } else if (isSingleDot(segment)) {
+      if (!slash) path.push('');
+    } else if (scheme === 'file' && path.length === 0 && isWindowsDriveLetter(segment)) {
+      path.push(`${segment[0]}:`);
+    } else path.push(segment);
+  };
+
+  // Where the first unit at or after `from` that `stops` matches is, or the end.
+  const upTo = (from: number, stops: RegExp, text = input) => {
+    stops.lastIndex = from;
+    return stops.exec(text)?.index ?? text.length;
   };
 
   for (let p = 0; ; p++) {
@@ -410,10 +265,13 @@ export function parseStandardUrl(text: string): StandardUrl {
         state = 'scheme';
         break;
       case 'scheme':
-        if (c !== undefined && /^[A-Za-z0-9+.-]$/.test(c)) {
-          buffer += c.toLowerCase();
+        if (isAsciiAlpha(c) || isAsciiDigit(c) || c === '+' || c === '.' || c === '-') {
+          const end = upTo(p, stops.scheme);
+          buffer += input.slice(p, end).toLowerCase();
+          p = end - 1;
         } else if (c === ':') {
           scheme = buffer;
+          specialScheme = scheme in SPECIAL_PORTS;
           buffer = '';
           if (scheme === 'file') state = 'file';
           else if (special()) state = 'special authority slashes';
@@ -448,22 +306,26 @@ export function parseStandardUrl(text: string): StandardUrl {
         if (c === '@') {
           if (atSignSeen) buffer = `%40${buffer}`;
           atSignSeen = true;
-          for (const b of codePoints(buffer)) {
-            if (b === ':' && !passwordTokenSeen) {
-              passwordTokenSeen = true;
-              continue;
-            }
-            if (passwordTokenSeen) password += encode(b, userinfoSet);
-            else username += encode(b, userinfoSet);
-          }
+          // The first colon of all the user information parts the name from the password.
+          const colon = passwordTokenSeen ? -1 : buffer.indexOf(':');
+          if (colon !== -1) {
+            passwordTokenSeen = true;
+            username += encode(buffer.slice(0, colon), userinfoRuns);
+            password += encode(buffer.slice(colon + 1), userinfoRuns);
+          } else if (passwordTokenSeen) password += encode(buffer, userinfoRuns);
+          else username += encode(buffer, userinfoRuns);
           buffer = '';
         } else if (endsAuthority(c)) {
           if (atSignSeen && buffer === '')
             throw new FormatError('it has user information but no host');
-          p -= codePoints(buffer).length + 1;
+          p -= buffer.length + 1;
           buffer = '';
           state = 'host';
-        } else buffer += c;
+        } else {
+          const end = upTo(p, special() ? stops.specialAuthority : stops.authority);
+          buffer += input.slice(p, end);
+          p = end - 1;
+        }
         break;
       case 'host':
         if (c === ':' && !insideBrackets) {
@@ -477,10 +339,23 @@ export function parseStandardUrl(text: string): StandardUrl {
           host = parseHost(buffer, special());
           buffer = '';
           state = 'path start';
-        } else {
-          if (c === '[') insideBrackets = true;
-          if (c === ']') insideBrackets = false;
+        } else if (c === '[' || c === ']') {
+          insideBrackets = c === '[';
           buffer += c;
+        } else {
+          // Inside brackets, colons are part of an IPv6 address.
+          const end = upTo(
+            p,
+            special()
+              ? insideBrackets
+                ? stops.specialBracketedHost
+                : stops.specialHost
+              : insideBrackets
+                ? stops.bracketedHost
+                : stops.host,
+          );
+          buffer += input.slice(p, end);
+          p = end - 1;
         }
         break;
       case 'port':
@@ -522,7 +397,11 @@ export function parseStandardUrl(text: string): StandardUrl {
             buffer = '';
             state = 'path start';
           }
-        } else buffer += c;
+        } else {
+          const end = upTo(p, stops.specialPath);
+          buffer += input.slice(p, end);
+          p = end - 1;
+        }
         break;
       case 'path start':
         if (special()) {
@@ -539,32 +418,54 @@ export function parseStandardUrl(text: string): StandardUrl {
           if (c !== '/') p--;
         }
         break;
-      case 'path':
-        if (c === undefined || isSlash(c) || c === '?' || c === '#') {
-          if (isDoubleDot(buffer)) {
-            // As Node's and Chromium's parsers do: a ".." over an empty path of an address of
-            // another scheme leaves it empty.
-            const hadSegments = path.length > 0;
-            shortenPath();
-            if (!isSlash(c) && (hadSegments || special())) path.push('');
-          } else if (isSingleDot(buffer) && !isSlash(c)) {
-            path.push('');
-          } else if (!isSingleDot(buffer)) {
-            if (scheme === 'file' && path.length === 0 && isWindowsDriveLetter(buffer)) {
-              buffer = `${buffer[0]}:`;
-            }
-            path.push(buffer);
+      case 'path': {
+        // The whole path at once, up to its query or fragment: each segment but the last ends
+        // in a slash. A drive letter that the file host state took goes on into the first one.
+        const end = upTo(p, stops.pathEnd);
+        let whole = buffer + input.slice(p, end);
+        if (special() && whole.includes('\\')) whole = whole.replace(/\\/g, '/');
+        // Escaping keeps every dot, slash and drive letter as it is.
+        whole = encode(whole, pathRuns);
+        buffer = '';
+        // Without dot segments and drive letters, the segments go into the path as they are.
+        const plain = !dotSegment.test(whole) && !(scheme === 'file' && path.length === 0);
+        for (let start = 0; ;) {
+          if (plain) {
+            path.push(whole);
+            break;
           }
-          buffer = '';
-          if (c === '?') {
-            query = '';
-            state = 'query';
-          } else if (c === '#') {
-            fragment = '';
-            state = 'fragment';
+          const slash = whole.indexOf('/', start);
+          if (slash === -1) {
+            endSegment(whole.slice(start), false);
+            break;
           }
-        } else buffer += encode(c, pathSet);
+          stops.doubleDots.lastIndex = start;
+          const doubleDots = stops.doubleDots.exec(whole)?.[0];
+          if (doubleDots !== undefined) {
+            // A run of ".." segments, each taking one segment off.
+            let count = doubleDots.split('/').length - 1;
+            while (count-- > 0 && path.length > 0) shortenPath();
+            start += doubleDots.length;
+          } else if (slash > start) {
+            endSegment(whole.slice(start, slash), true);
+            start = slash + 1;
+          } else {
+            // Empty segments, one for each slash of the run.
+            const run = upTo(start, stops.notSlash, whole) - start;
+            path.push('/'.repeat(run - 1));
+            start += run;
+          }
+        }
+        p = end;
+        if (input[p] === '?') {
+          query = '';
+          state = 'query';
+        } else if (input[p] === '#') {
+          fragment = '';
+          state = 'fragment';
+        }
         break;
+      }
       case 'opaque path':
         if (c === '?') {
           query = '';
@@ -572,16 +473,27 @@ export function parseStandardUrl(text: string): StandardUrl {
         } else if (c === '#') {
           fragment = '';
           state = 'fragment';
-        } else if (c !== undefined) opaquePath += encode(c, c0Control);
+        } else if (c !== undefined) {
+          const end = upTo(p, stops.opaquePath);
+          opaquePath += encode(input.slice(p, end), c0ControlRuns);
+          p = end - 1;
+        }
         break;
       case 'query':
         if (c === '#') {
           fragment = '';
           state = 'fragment';
-        } else if (c !== undefined) query += encode(c, special() ? specialQuerySet : querySet);
+        } else if (c !== undefined) {
+          const end = upTo(p, stops.query);
+          query += encode(input.slice(p, end), special() ? specialQueryRuns : queryRuns);
+          p = end - 1;
+        }
         break;
       case 'fragment':
-        if (c !== undefined) fragment += encode(c, fragmentSet);
+        if (c !== undefined) {
+          fragment += encode(input.slice(p), fragmentRuns);
+          p = input.length - 1;
+        }
         break;
     }
     if (p >= input.length) break;
@@ -598,8 +510,10 @@ export function parseStandardUrl(text: string): StandardUrl {
   if (opaquePath !== undefined) href += opaquePath;
   else {
     // "/." keeps a path that begins with an empty segment from reading as an authority.
-    if (host === undefined && path.length > 1 && path[0] === '') href += '/.';
-    href += path.map((segment) => `/${segment}`).join('');
+    if (host === undefined && (path[0]?.startsWith('/') || (path.length > 1 && path[0] === ''))) {
+      href += '/.';
+    }
+    if (path.length > 0) href += `/${path.join('/')}`;
   }
   if (query !== undefined) href += `?${query}`;
   if (fragment !== undefined) href += `#${fragment}`;

@@ -2,18 +2,9 @@ import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'rea
 
 import { addBackRequestHandler } from '../../platform/back-request';
 import { NoticeModal } from './notice-modal-code';
+import type { NoticePhase, TerminationNoticeProps } from './termination-notice-types';
 
-/** Not shown; up and waiting for its dismissal; or sliding out after it. */
-export type NoticePhase = 'hidden' | 'up' | 'leaving';
-
-/** Props of the termination notice, as its control hands them out. */
-export interface TerminationNoticeProps {
-  readonly phase: NoticePhase;
-  /** Each of the notice's dismissals: CANCEL, the close image, the overlay, back, Escape. */
-  readonly onDismiss: () => void;
-  /** The exit slide has ended: the notice leaves the tree. */
-  readonly onExited: () => void;
-}
+export type { NoticePhase, TerminationNoticeProps } from './termination-notice-types';
 
 /** The page's control of its termination notice. */
 export interface TerminationNoticeControl {
