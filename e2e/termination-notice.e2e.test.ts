@@ -12,11 +12,11 @@ import {
   type AppPage,
 } from './support/app-page';
 import { setUpAppFixture } from './support/app-fixture';
+import { boxOf, centre, type Box } from './support/boxes';
 
 // The notice as a switched-off app shows it in the web build, measured on the real layout.
 let app: AppPage | undefined;
 
-type Box = { x: number; y: number; width: number; height: number };
 type Viewport = { width: number; height: number };
 
 const normal: Viewport = { width: 800, height: 600 };
@@ -86,13 +86,6 @@ async function showNotice(viewport: Viewport = normal): Promise<Page> {
   return page;
 }
 
-async function boxOf(page: Page, testID: string): Promise<Box> {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (box === null) throw new Error(`${testID} is not shown`);
-  return box;
-}
-
-const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 const bottom = (box: Box) => box.y + box.height;
 const right = (box: Box) => box.x + box.width;
 

@@ -12,6 +12,7 @@ import {
   type OpenAppOptions,
 } from './support/app-page';
 import { setUpAppFixture } from './support/app-fixture';
+import { boxOf, centre, type Box } from './support/boxes';
 import { contrast } from './support/contrast';
 
 // The web build in a browser that its user has set up: forced colours (a high-contrast theme),
@@ -22,7 +23,6 @@ const phone = { width: 390, height: 844 };
 
 const fx = setUpAppFixture({ '/': '<!doctype html><h1>The site</h1>' });
 
-type Box = { x: number; y: number; width: number; height: number };
 type User = NonNullable<OpenAppOptions['user']>;
 
 /** Opens the app for `user`, with the configuration held back, or switched off for the notice. */
@@ -42,14 +42,6 @@ async function showNotice(user: User): Promise<Page> {
   await waitUntilStill(card);
   return page;
 }
-
-async function boxOf(page: Page, testID: string): Promise<Box> {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (box === null) throw new Error(`${testID} is not shown`);
-  return box;
-}
-
-const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 /** The strongest contrast that any pixel in `box` has with `against`. */
 async function strongestContrast(page: Page, box: Box, against: number[]): Promise<number> {
