@@ -1,4 +1,4 @@
-import type { SiteWebViewHandle } from '../web_content/site-web-view-types';
+import type { SiteWebViewHandle } from '../web_content/SiteWebView.types';
 import { _exitApp } from './exit-app';
 
 function fakeWebView(canGoBack: () => Promise<boolean> = () => Promise.resolve(false)) {

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import type { SiteWebViewHandle } from '../web_content/site-web-view-types';
+import type { SiteWebViewHandle } from '../web_content/SiteWebView.types';
 
 function onScreen(webView: RefObject<SiteWebViewHandle | null>): SiteWebViewHandle {
   if (webView.current === null) throw new Error('The home page shows no web view.');

@@ -5,7 +5,7 @@ import { addBackRequestHandler } from '../platform/back-request';
 import type { LoadApiUrlPage } from '../remote_config/load-api-url';
 import { useTerminationNotice } from '../remote_config/termination-notice/TerminationNotice';
 import { blankController, type WebViewController } from '../web_content/create-site-controller';
-import type { SiteWebViewHandle } from '../web_content/site-web-view-types';
+import type { SiteWebViewHandle } from '../web_content/SiteWebView.types';
 import { _exitApp } from './exit-app';
 import type { HomePageDeps } from './home-page-deps';
 

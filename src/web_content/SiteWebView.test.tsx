@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { View } from 'react-native';
 
 import { blankController, createSiteController } from './create-site-controller';
-import type { SiteWebViewHandle } from './site-web-view-types';
+import type { SiteWebViewHandle } from './SiteWebView.types';
 import { SiteWebView } from './SiteWebView';
 import { offerThroughLibrary, settle, showSite } from './site-web-view.testing';
 

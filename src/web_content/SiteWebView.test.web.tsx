@@ -5,7 +5,7 @@ import {
   createSiteController,
   type WebViewController,
 } from './create-site-controller';
-import type { SiteWebViewHandle } from './site-web-view-types';
+import type { SiteWebViewHandle } from './SiteWebView.types';
 import { SiteWebView } from './SiteWebView';
 import { mountRoot } from './web-root.testing';
 

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
 
 import { platformWebView } from './platform-web-view';
-import type { SiteWebViewProps } from './site-web-view-types';
+import type { SiteWebViewProps } from './SiteWebView.types';
 import { siteWebViewDeps, useSiteSession } from './use-site-session';
 
 // The library hands every address outside its whitelist to the system before the policy is

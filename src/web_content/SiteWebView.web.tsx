@@ -1,8 +1,8 @@
 import { useImperativeHandle, useMemo } from 'react';
 
-import { appShell } from '../app-shell';
+import { appShell } from '../app_shell/app-shell';
 import { permittedAddress } from './site-address';
-import type { SiteWebViewProps } from './site-web-view-types';
+import type { SiteWebViewProps } from './SiteWebView.types';
 
 // The legacy attribute that lets older engines show the page behind a frame whose document
 // paints no background; React passes it through only as a lower-case string attribute.

@@ -1,9 +1,9 @@
 import { ArgumentError } from '../errors';
 import { decideNavigation } from './navigation-policy';
 import { siteAddressCode } from './site-address-code';
-import type { WebViewController } from './site-web-view-types';
+import type { WebViewController } from './SiteWebView.types';
 
-export type { WebViewController } from './site-web-view-types';
+export type { WebViewController } from './SiteWebView.types';
 
 /** The web view the page shows until the site is known: defaults only, nothing loaded. */
 export const blankController: WebViewController = Object.freeze({});

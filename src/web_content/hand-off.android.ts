@@ -1,5 +1,5 @@
 import { siteAddressCode } from './site-address-code';
-import type { HandOffContext } from './site-web-view-types';
+import type { HandOffContext } from './hand-off.types';
 
 /**
  * Android opens the app that handles the address. An `intent:` address opens the app its data

@@ -1,4 +1,4 @@
-import type { HandOffContext } from './site-web-view-types';
+import type { HandOffContext } from './hand-off.types';
 
 /**
  * Gives an address the web view cannot show to the system. iOS opens the app registered for

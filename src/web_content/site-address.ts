@@ -2,10 +2,11 @@
 // view, which of them the app loads itself, and which the web view leaves to other apps.
 import { ArgumentError, FormatError } from '../errors';
 import { strippedAddress } from './address-text';
-import type { NavigationPolicy, StandardUrl } from './site-web-view-types';
+import type { NavigationPolicy } from './SiteWebView.types';
+import type { StandardUrl } from './url-standard.types';
 import { parseStandardUrl } from './url-standard';
 
-export type { NavigationPolicy } from './site-web-view-types';
+export type { NavigationPolicy } from './SiteWebView.types';
 
 // RFC 3986 Appendix B's scheme part: without one an address has no scheme to read.
 const schemePart = /^[^:/?#]+:/;

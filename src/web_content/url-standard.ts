@@ -1,7 +1,7 @@
 import { FormatError } from '../errors';
 import { strippedAddress } from './address-text';
 import { specialHost } from './host-name';
-import type { StandardUrl } from './site-web-view-types';
+import type { StandardUrl } from './url-standard.types';
 
 // The phones' reading of an address as the URL standard (WHATWG) reads it, for absolute
 // addresses only: Hermes has no URL parser of its own, and React Native's URL polyfill neither
@@ -10,7 +10,7 @@ import type { StandardUrl } from './site-web-view-types';
 // points in refusedInHost (host-refusals.ts): those are refused rather than mapped otherwise
 // than browsers map them, and so are those that the oldest phones' Unicode does not know.
 
-export type { StandardUrl } from './site-web-view-types';
+export type { StandardUrl } from './url-standard.types';
 
 const SPECIAL_PORTS: Readonly<Record<string, number | null>> = {
   ftp: 21,

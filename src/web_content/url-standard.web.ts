@@ -1,7 +1,7 @@
 import { FormatError } from '../errors';
-import type { StandardUrl } from './site-web-view-types';
+import type { StandardUrl } from './url-standard.types';
 
-export type { StandardUrl } from './site-web-view-types';
+export type { StandardUrl } from './url-standard.types';
 
 /** Parses an absolute address with the browser's own URL, the standard's reference here. */
 export function parseStandardUrl(text: string): StandardUrl {

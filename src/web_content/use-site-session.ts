@@ -6,7 +6,7 @@ import type { WebViewController } from './create-site-controller';
 import { handOff } from './hand-off';
 import type { NavigationPolicy } from './site-address';
 import { siteAddressCode } from './site-address-code';
-import type { SiteWebViewDeps } from './site-web-view-types';
+import type { SiteWebViewDeps } from './SiteWebView.types';
 
 // The form the platform web view is given: WebKit before iOS 17 takes only RFC 3986 addresses.
 const loadedForm = Platform.select({

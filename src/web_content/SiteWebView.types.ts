@@ -42,25 +42,3 @@ export interface SiteWebViewProps {
   /** The system's open and a clock; the running app's unless a test gives its own. */
   readonly deps?: SiteWebViewDeps;
 }
-
-/** What a hand-off to the system works with. */
-export interface HandOffContext {
-  /** Asks the system to open `url` in the app that handles it; rejects when none does. */
-  readonly openURL: (url: string) => Promise<unknown>;
-  /** Loads `url` in this web view through the app's gate, or drops it. */
-  readonly load: (url: string) => void;
-}
-
-/** An address as the URL standard parses it. */
-export interface StandardUrl {
-  /** The serialised address: what the platform loads and reports. */
-  readonly href: string;
-  /** In lower case, without the colon. */
-  readonly scheme: string;
-  /** The serialised host; undefined for an address without one (`about:blank`, `mailto:`). */
-  readonly host: string | undefined;
-  /** The port as written when it is not the scheme's default; "" for none. */
-  readonly port: string;
-  readonly username: string;
-  readonly password: string;
-}
