@@ -17,7 +17,7 @@ import { InkPressable } from '../../app_shell/ink/InkPressable';
 import { useReducedMotion } from '../../app_shell/reduced-motion';
 import { LightBarIcons } from './LightBarIcons';
 import { useModalFocus } from './modal-focus';
-import type { TerminationNoticeProps } from './termination-notice-types';
+import type { TerminationNoticeProps } from './TerminationNotice.types';
 
 // Time of the entry slide, and of the exit slide from the notice's full place.
 const transitionMs = 200;

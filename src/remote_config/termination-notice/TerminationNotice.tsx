@@ -2,9 +2,9 @@ import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'rea
 
 import { addBackRequestHandler } from '../../platform/back-request';
 import { NoticeModal } from './notice-modal-code';
-import type { NoticePhase, TerminationNoticeProps } from './termination-notice-types';
+import type { NoticePhase, TerminationNoticeProps } from './TerminationNotice.types';
 
-export type { NoticePhase, TerminationNoticeProps } from './termination-notice-types';
+export type { NoticePhase, TerminationNoticeProps } from './TerminationNotice.types';
 
 /** The page's control of its termination notice. */
 export interface TerminationNoticeControl {

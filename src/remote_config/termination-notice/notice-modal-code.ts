@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { TerminationNoticeProps } from './TerminationNotice';
+import type { TerminationNoticeProps } from './TerminationNotice.types';
 
 /**
  * The phones bundle the notice's code and evaluate it the first time the notice shows, so the
