@@ -243,7 +243,7 @@ async function main(): Promise<number> {
       target = { endpoint: endpointFor(parsed.given, isDevelopment), from: 'the command line' };
     } else {
       // Loaded after the stub: maker-settings imports expo-constants.
-      const { readMakerSettings } = await import('../../src/maker-settings');
+      const { readMakerSettings } = await import('../../src/app_shell/maker-settings');
       const { configEndpoint } = await import('../../src/remote_config/endpoint');
       const override = process.env.EXPO_PUBLIC_CONFIG_ORIGIN;
       const source =

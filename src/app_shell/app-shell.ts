@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { makerSettings } from '../maker-settings';
+import { makerSettings } from './maker-settings';
 
 /** Material Design's blue swatch, shade 500. */
 export const materialBlue = '#2196F3';

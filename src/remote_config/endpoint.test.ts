@@ -83,7 +83,7 @@ describe('the settings the app reads from its app config', () => {
       endpoint: await import('./endpoint'),
       policy: await import('../web_content/navigation-policy'),
       shell: await import('../app_shell/app-shell'),
-      settings: await import('../maker-settings'),
+      settings: await import('../app_shell/maker-settings'),
     };
   };
 

@@ -1,4 +1,4 @@
-import { FormatError } from '../errors';
+import { FormatError } from '../app_shell/errors';
 import { parseMediaType } from './media-type';
 import {
   charsetParameters,

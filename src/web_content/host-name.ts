@@ -1,7 +1,7 @@
 // Host names of http, https, ws, wss, ftp and file addresses, as the URL standard reads them with
 // UTS #46, for the phones' own URL parser (url-standard.ts): percent-decoding, the IDNA mapping
 // as far as NFKC and lower case compute it, the checks of UTS #46 and IPv4 addresses.
-import { FormatError } from '../errors';
+import { FormatError } from '../app_shell/errors';
 import { scalarValues } from './address-text';
 import { refusedInHost } from './host-refusals';
 import { decodePunycode, encodePunycode } from './punycode';

@@ -1,4 +1,4 @@
-import { makerSettings } from '../maker-settings';
+import { makerSettings } from '../app_shell/maker-settings';
 
 /** What the navigation policy answers for one navigation. */
 export type NavigationDecision = 'prevent' | 'allow';

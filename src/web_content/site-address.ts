@@ -1,6 +1,6 @@
 // The addresses of the site web view: the canonical form of an address the app gives a web
 // view, which of them the app loads itself, and which the web view leaves to other apps.
-import { ArgumentError, FormatError } from '../errors';
+import { ArgumentError, FormatError } from '../app_shell/errors';
 import { strippedAddress } from './address-text';
 import type { NavigationPolicy } from './SiteWebView.types';
 import type { StandardUrl } from './url-standard.types';

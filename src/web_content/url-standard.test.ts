@@ -1,4 +1,4 @@
-import { ArgumentError, FormatError } from '../errors';
+import { ArgumentError, FormatError } from '../app_shell/errors';
 import { canonicalAddress } from './site-address';
 import { refusedInHost } from './host-refusals';
 import { inRanges } from './host-name';

@@ -1,4 +1,4 @@
-import { FormatError } from '../errors';
+import { FormatError } from '../app_shell/errors';
 import { strippedAddress } from './address-text';
 import { specialHost } from './host-name';
 import type { StandardUrl } from './url-standard.types';
