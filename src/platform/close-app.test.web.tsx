@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { mountRoot } from '../web_content/web-root.testing';
-import { createAppEnd, useAppEnded, type AppEnd } from './app-ended';
+import { appEnd, createAppEnd, useAppEnded, type AppEnd } from './app-ended';
 // The browser's close request itself, with a window and an end switch of the test's own.
 import { closeApp, type ClosableWindow } from './close-app.web';
 
@@ -37,17 +37,20 @@ afterEach(() => {
 });
 
 describe('closing the web preview', () => {
-  it('ends the app where the browser keeps the window open, and the shell shows it', () => {
+  it('ends the app once where the browser keeps the window open, asking it again on each request', () => {
     const close = browserClose(false);
     const shown = show();
+    const heard = jest.fn();
+    appEnd.subscribe(heard);
     expect(shown()).toBe('running');
     act(() => closeApp());
     expect(close).toHaveBeenCalledTimes(1);
     expect(shown()).toBe('ended');
-    // A second request asks the browser again; the app stays ended.
+    // A second request asks the browser again; the app stays ended and tells no one again.
     act(() => closeApp());
     expect(close).toHaveBeenCalledTimes(2);
     expect(shown()).toBe('ended');
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the page as it is where the browser closes the window', async () => {
@@ -110,19 +113,6 @@ describe('the preview close request on a given window and end switch', () => {
     expect(win.closeCalls).toBe(1);
     expect(end.ended).toBe(ended);
     expect(heard).toHaveBeenCalledTimes(ended ? 1 : 0);
-  });
-
-  it('asks again on each request but ends the app only once', () => {
-    const win = fakeWindow(false);
-    const end = createAppEnd();
-    const heard = jest.fn();
-    end.subscribe(heard);
-
-    closeApp(win, end);
-    closeApp(win, end);
-
-    expect(win.closeCalls).toBe(2);
-    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('tells no listener that has stopped listening', () => {
