@@ -1,7 +1,6 @@
-// The rules for the configuration origin, shared by the app and its app config (app.config.ts);
-// what only a build checks is in store-origin.js, so that the app's bundle leaves it out.
-// Plain CommonJS with its types in config-origin.d.ts, since Expo evaluates the app config in
-// Node, which loads app.config.ts itself but no TypeScript module that it imports.
+// The configuration origin's rules, shared by the app and app.config.ts (a build's own checks
+// are in store-origin.js, out of the app's bundle). CommonJS typed by config-origin.d.ts: Node
+// evaluates the app config, and loads no TypeScript module that it imports.
 'use strict';
 
 /** Where the configuration document lives on the configuration server. */
@@ -24,10 +23,10 @@ function isLoopbackHost(hostname) {
 }
 
 /**
- * Whether `hostname` (as URL reports it: IPv4 in dotted decimal, IPv6 bracketed and
- * compressed) is an address that only the local network routes: IPv4 private (RFC 1918:
- * 10/8, 172.16/12, 192.168/16) or link-local (169.254/16), IPv6 unique local (fc00::/7) or
- * link-local (fe80::/10). Names are never such an address, whatever they resolve to.
+ * Whether `hostname` (as URL reports it: IPv4 dotted decimal, IPv6 bracketed and compressed)
+ * is an address only the local network routes: IPv4 private (RFC 1918) or link-local
+ * (169.254/16), IPv6 unique local (fc00::/7) or link-local (fe80::/10). A name never is,
+ * whatever it resolves to.
  * @param {string} hostname
  */
 function isLocalNetworkAddress(hostname) {
@@ -58,10 +57,9 @@ function isDevelopmentHttpHost(hostname) {
 
 /**
  * The configuration origin `text` in its normal form (`https://host[:port]`, lower case, no
- * default port). https only, except that development builds may use http on a loopback host
- * or a local-network address, so the local configuration server needs no certificate, on the
- * computer itself or seen from a phone on the same network. Throws an Error naming the value
- * on any other origin.
+ * default port). https only, but a development build may use http to a loopback host or a
+ * local-network address, so that the local configuration server needs no certificate. Throws
+ * an Error naming the value on any other origin.
  *
  * @param {string} text
  * @param {boolean} isDevelopment

@@ -3,14 +3,12 @@ import { useLayoutEffect, type RefObject } from 'react';
 import { focusRings } from '../../app_shell/focus-rings';
 
 /**
- * What react-native-web's modal leaves to the notice in the browser. Its own focus trap
- * brings focus back only once it has left, to the first control it can focus (the overlay,
- * which is out of the Tab order), and the page beside it stays in the accessibility tree. So
- * while `up`, everything outside `dialog` is inert (out of the Tab order and the
- * accessibility tree, deaf to the pointer), focus moves to `initialFocus`, and Tab and
- * Shift+Tab cycle through the dialog's controls; afterwards the page is given back and focus
- * returns to where it was, if that is still there. While not `up`, `dialog` is the notice
- * sliding out, inert itself.
+ * Keeps the browser's keyboard and screen readers inside the notice while it is `up`:
+ * everything outside `dialog` is inert, focus starts on `initialFocus` and Tab cycles through
+ * the dialog's controls; afterwards focus returns where it was, if that is still there. While
+ * not `up`, `dialog` is the notice sliding out, inert itself. react-native-web's modal does
+ * not do this: its trap brings focus back only after it has left, to the overlay (out of the
+ * Tab order), and leaves the page in the accessibility tree.
  */
 export function useModalFocus(
   dialog: RefObject<unknown>,
@@ -27,9 +25,8 @@ export function useModalFocus(
     }
     const focusedBefore = document.activeElement;
     const releaseOthers = makeOthersInert(root);
-    // Without scrolling: the notice is still one window height below its place, and
-    // revealing it would scroll the whole app. Ringed only when a key was the last input: the
-    // notice comes up by itself, and a touch user who then taps CANCEL sees no ring.
+    // No scroll: the notice starts a window height below its place. A ring only after a key
+    // press, since the notice comes up by itself.
     const first = initialFocus.current as HTMLElement | null;
     if (first !== null) focusRings.focus(first, { preventScroll: true });
 
