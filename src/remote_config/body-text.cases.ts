@@ -49,43 +49,123 @@ export const notUtf8Bodies = caseTable<[string, Uint8Array]>(
   ([, input]) => decodeUtf8(input),
 );
 
-/** The decoding that each Content-Type value names. */
-export const contentTypeDecodings = caseTable<[string | undefined, string]>(
+/** The decoding that each Content-Type value names, by the names the IANA charset registry lists. */
+export const contentTypeDecodings = caseTable<{
+  name: string;
+  contentType: string | undefined;
+  decoding: string;
+}>(
   [
-    [undefined, 'iso-8859-1'],
-    ['application/json', 'iso-8859-1'],
-    ['application/json; charset=utf-8', 'utf-8'],
-    ['application/json; Charset=UTF-8', 'utf-8'],
-    ['application/json; CHARSET="Utf-8"', 'utf-8'],
-    ['application/json; charset=csUTF8', 'utf-8'],
-    ['application/json; charset=utf8', 'iso-8859-1'],
-    ['application/json; charset=utf-16', 'iso-8859-1'],
-    ['application/json; charset=""', 'iso-8859-1'],
-    ['application/json; charset=koi8-r', 'iso-8859-1'],
-    ['text/plain; charset=us-ascii', 'us-ascii'],
-    ['text/plain; charset=ascii', 'us-ascii'],
-    ['text/plain; charset=us', 'us-ascii'],
-    ['text/plain; charset=iso-ir-6', 'us-ascii'],
-    ['text/plain; charset=ansi_x3.4-1968', 'us-ascii'],
-    ['text/plain; charset=ansi_x3.4-1986', 'us-ascii'],
-    ['text/plain; charset="iso_646.irv:1991"', 'us-ascii'],
-    ['text/plain; charset=iso646-us', 'us-ascii'],
-    ['text/plain; charset=ibm367', 'us-ascii'],
-    ['text/plain; charset=cp367', 'us-ascii'],
-    ['text/plain; charset=csASCII', 'us-ascii'],
-    ['text/plain; charset=US-ASCII', 'us-ascii'],
-    ['text/plain; charset=iso-8859-1', 'iso-8859-1'],
-    ['text/plain; charset=iso_8859-1', 'iso-8859-1'],
-    ['text/plain; charset="iso_8859-1:1987"', 'iso-8859-1'],
-    ['text/plain; charset=iso-ir-100', 'iso-8859-1'],
-    ['text/plain; charset=latin1', 'iso-8859-1'],
-    ['text/plain; charset=l1', 'iso-8859-1'],
-    ['text/plain; charset=ibm819', 'iso-8859-1'],
-    ['text/plain; charset=cp819', 'iso-8859-1'],
-    ['text/plain; charset=csisolatin1', 'iso-8859-1'],
-    ['text/plain; charset=ISO-8859-1', 'iso-8859-1'],
+    { name: 'no Content-Type', contentType: undefined, decoding: 'iso-8859-1' },
+    { name: 'no charset', contentType: 'application/json', decoding: 'iso-8859-1' },
+    { name: "UTF-8's name", contentType: 'application/json; charset=utf-8', decoding: 'utf-8' },
+    {
+      name: 'a name in upper case',
+      contentType: 'application/json; Charset=UTF-8',
+      decoding: 'utf-8',
+    },
+    {
+      name: 'a quoted name in mixed case',
+      contentType: 'application/json; CHARSET="Utf-8"',
+      decoding: 'utf-8',
+    },
+    { name: 'a UTF-8 alias', contentType: 'application/json; charset=csUTF8', decoding: 'utf-8' },
+    {
+      name: 'a name the registry does not list',
+      contentType: 'application/json; charset=utf8',
+      decoding: 'iso-8859-1',
+    },
+    {
+      name: 'a charset the app does not read',
+      contentType: 'application/json; charset=utf-16',
+      decoding: 'iso-8859-1',
+    },
+    { name: 'an empty name', contentType: 'application/json; charset=""', decoding: 'iso-8859-1' },
+    {
+      name: 'a charset the app does not read',
+      contentType: 'application/json; charset=koi8-r',
+      decoding: 'iso-8859-1',
+    },
+    { name: "US-ASCII's name", contentType: 'text/plain; charset=us-ascii', decoding: 'us-ascii' },
+    { name: 'a US-ASCII alias', contentType: 'text/plain; charset=ascii', decoding: 'us-ascii' },
+    { name: 'a US-ASCII alias', contentType: 'text/plain; charset=us', decoding: 'us-ascii' },
+    { name: 'a US-ASCII alias', contentType: 'text/plain; charset=iso-ir-6', decoding: 'us-ascii' },
+    {
+      name: 'a US-ASCII alias',
+      contentType: 'text/plain; charset=ansi_x3.4-1968',
+      decoding: 'us-ascii',
+    },
+    {
+      name: 'a US-ASCII alias',
+      contentType: 'text/plain; charset=ansi_x3.4-1986',
+      decoding: 'us-ascii',
+    },
+    {
+      name: 'a US-ASCII alias',
+      contentType: 'text/plain; charset="iso_646.irv:1991"',
+      decoding: 'us-ascii',
+    },
+    {
+      name: 'a US-ASCII alias',
+      contentType: 'text/plain; charset=iso646-us',
+      decoding: 'us-ascii',
+    },
+    { name: 'a US-ASCII alias', contentType: 'text/plain; charset=ibm367', decoding: 'us-ascii' },
+    { name: 'a US-ASCII alias', contentType: 'text/plain; charset=cp367', decoding: 'us-ascii' },
+    { name: 'a US-ASCII alias', contentType: 'text/plain; charset=csASCII', decoding: 'us-ascii' },
+    {
+      name: 'a name in upper case',
+      contentType: 'text/plain; charset=US-ASCII',
+      decoding: 'us-ascii',
+    },
+    {
+      name: "ISO-8859-1's name",
+      contentType: 'text/plain; charset=iso-8859-1',
+      decoding: 'iso-8859-1',
+    },
+    {
+      name: 'an ISO-8859-1 alias',
+      contentType: 'text/plain; charset=iso_8859-1',
+      decoding: 'iso-8859-1',
+    },
+    {
+      name: 'an ISO-8859-1 alias',
+      contentType: 'text/plain; charset="iso_8859-1:1987"',
+      decoding: 'iso-8859-1',
+    },
+    {
+      name: 'an ISO-8859-1 alias',
+      contentType: 'text/plain; charset=iso-ir-100',
+      decoding: 'iso-8859-1',
+    },
+    {
+      name: 'an ISO-8859-1 alias',
+      contentType: 'text/plain; charset=latin1',
+      decoding: 'iso-8859-1',
+    },
+    { name: 'an ISO-8859-1 alias', contentType: 'text/plain; charset=l1', decoding: 'iso-8859-1' },
+    {
+      name: 'an ISO-8859-1 alias',
+      contentType: 'text/plain; charset=ibm819',
+      decoding: 'iso-8859-1',
+    },
+    {
+      name: 'an ISO-8859-1 alias',
+      contentType: 'text/plain; charset=cp819',
+      decoding: 'iso-8859-1',
+    },
+    {
+      name: 'an ISO-8859-1 alias',
+      contentType: 'text/plain; charset=csisolatin1',
+      decoding: 'iso-8859-1',
+    },
+    {
+      name: 'a name in upper case',
+      contentType: 'text/plain; charset=ISO-8859-1',
+      decoding: 'iso-8859-1',
+    },
   ],
-  ([contentType]) => decodingFor(contentType),
+  ({ contentType }) => decodingFor(contentType),
 );
 
 const cafe = [

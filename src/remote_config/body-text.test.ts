@@ -76,9 +76,12 @@ describe('decodeLatin1', () => {
 });
 
 describe('decodingFor', () => {
-  it.each(contentTypeDecodings.rows)('decodes a body of %p as %s', (...row) => {
-    expect(contentTypeDecodings.run(row)).toBe(row[1]);
-  });
+  it.each(contentTypeDecodings.rows)(
+    'decodes a body with $name ($contentType) as $decoding',
+    (row) => {
+      expect(contentTypeDecodings.run(row)).toBe(row.decoding);
+    },
+  );
 });
 
 describe('bodyText', () => {
