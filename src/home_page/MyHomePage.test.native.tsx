@@ -9,41 +9,14 @@ import { MyHomePage } from './MyHomePage';
 const exitButton = () => screen.getByRole('button', { name: 'Exit' });
 const webView = () => screen.getByTestId('native-web-view');
 
-type Element = ReturnType<typeof screen.getByTestId>;
-
-/**
- * Which physical side each horizontal offset of `element` lands on, as React Native lays it out
- * (YogaLayoutableShadowNode): under a right-to-left root it first turns left and right into
- * start and end (`doLeftAndRightSwapInRTL`), then start and end follow the nearest `direction`
- * set on the element or above it, else the root's.
- */
-function physicalEdges(element: Element, prefix: '' | 'padding' = '') {
-  const key = (edge: string) =>
-    prefix === '' ? edge : prefix + edge[0]!.toUpperCase() + edge.slice(1);
-  const style = StyleSheet.flatten(element.props.style) as Record<string, unknown>;
-  let direction: unknown;
-  for (let node: Element | null = element; node !== null; node = node.parent) {
-    if (typeof node.type !== 'string') continue;
-    direction = StyleSheet.flatten(node.props.style)?.direction;
-    if (direction !== undefined && direction !== 'inherit') break;
-  }
-  const rtlRoot = I18nManager.isRTL;
-  const rtl = direction === 'rtl' || (direction !== 'ltr' && rtlRoot);
-  const swap = rtlRoot && I18nManager.doLeftAndRightSwapInRTL;
-  const logical = { left: swap ? 'start' : 'left', right: swap ? 'end' : 'right' } as const;
-  const physical = {
-    left: 'left',
-    right: 'right',
-    start: rtl ? 'right' : 'left',
-    end: rtl ? 'left' : 'right',
-  } as const;
-  const edges: { left?: unknown; right?: unknown } = {};
-  for (const edge of ['left', 'right', 'start', 'end'] as const) {
-    const value = style[key(edge)];
-    if (value === undefined) continue;
-    edges[physical[edge === 'left' || edge === 'right' ? logical[edge] : edge]] = value;
-  }
-  return edges;
+/** The sides, horizontal padding and direction that `testID`'s own style sets. */
+function sidesOf(testID: string) {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+  return Object.fromEntries(
+    Object.entries(style).filter(([key]) =>
+      /^(left|right|start|end|padding(Left|Right|Start|End|Horizontal)|direction)$/.test(key),
+    ),
+  );
 }
 
 describe('MyHomePage before the configuration answers', () => {
@@ -122,16 +95,23 @@ describe('the page inside the safe area', () => {
     });
   });
 
-  it('keeps the Exit button and the site padding on their sides under a right-to-left root', () => {
-    jest.replaceProperty(I18nManager, 'isRTL', true);
-    renderWithInsets();
+  // React Native reads `right` as `end` under a right-to-left root; the page's own
+  // left-to-right direction, which the button's place and the site's area take, puts the end
+  // back on the right.
+  it.each([
+    { root: 'left-to-right', isRTL: false },
+    { root: 'right-to-left', isRTL: true },
+  ])(
+    'keeps the Exit button on the right and the site padding on its sides under a $root root',
+    ({ isRTL }) => {
+      jest.replaceProperty(I18nManager, 'isRTL', isRTL);
+      renderWithInsets();
 
-    expect(physicalEdges(screen.getByTestId('exit-button-place'))).toEqual({ right: 24 });
-    expect(physicalEdges(screen.getByTestId('web-view-container'), 'padding')).toEqual({
-      left: 44,
-      right: 8,
-    });
-  });
+      expect(screen.getByTestId('home-page')).toHaveStyle({ direction: 'ltr' });
+      expect(sidesOf('exit-button-place')).toEqual({ right: 24 });
+      expect(sidesOf('web-view-container')).toEqual({ paddingLeft: 44, paddingRight: 8 });
+    },
+  );
 
   it('lays the web view out inside the insets, over the page background behind the bars', () => {
     renderWithInsets();
