@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useKeyboardHeight, type KeyboardEvents } from './use-keyboard-height';
+import { useKeyboardHeight } from './use-keyboard-height';
+import type { KeyboardEvents } from './use-keyboard-height.types';
 
 // An 800 dp edge-to-edge window over a 48 dp navigation bar.
 function Window({ children }: { children: ReactNode }) {
