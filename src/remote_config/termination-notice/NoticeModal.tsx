@@ -1,7 +1,6 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   Animated,
-  Easing,
   Modal,
   Platform,
   type ModalProps,
@@ -9,25 +8,14 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { useAppTheme } from '../../app_shell/app-shell';
 import { InkPressable } from '../../app_shell/ink/InkPressable';
-import { useReducedMotion } from '../../app_shell/reduced-motion';
 import { LightBarIcons } from './LightBarIcons';
 import { useModalFocus } from './modal-focus';
 import type { TerminationNoticeProps } from './TerminationNotice.types';
-
-// Time of the entry slide, and of the exit slide from the notice's full place.
-const transitionMs = 200;
-
-// The overlay's opacity once the notice is in: black at alpha 221 of 255.
-const overlayAlpha = 221 / 255;
-
-// The slide and the fade change only transform and opacity, which the phones' native driver
-// runs off the JS thread; the browser has no native animation module to ask.
-const useNativeDriver = Platform.select({ web: false, default: true });
+import { useNoticeSlide } from './use-notice-slide';
 
 const black = '#000000';
 // The notice is shown at most once at a time, so fixed ids name its title and text.
@@ -58,48 +46,10 @@ export default function NoticeModal({
 }: TerminationNoticeProps) {
   const theme = useAppTheme();
   const textSize = { fontSize: theme.dialogTitleSize };
-  const { height: windowHeight } = useWindowDimensions();
-  // Less motion: the notice comes and goes in its place, fading in and out with the overlay
-  // in the same time.
-  const reduceMotion = useReducedMotion();
   const goingOut = phase !== 'up';
-  // 0: one window height below its place with a clear overlay; 1: in place, overlay at full alpha.
-  const [progress] = useState(() => new Animated.Value(0));
-  const exitEnded = useEffectEvent(() => onExited());
+  const { translateY, bandOpacity, overlayOpacity } = useNoticeSlide(goingOut, onExited);
   const dialogRef = useRef<View>(null);
   const cancelRef = useRef<View>(null);
-
-  useEffect(() => {
-    if (!goingOut) {
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: transitionMs,
-        easing: Easing.linear,
-        useNativeDriver,
-      }).start();
-      return;
-    }
-    // A dismissal during the entry slide runs it backwards from where it has got to, at the
-    // same speed, so the notice leaves the way it came. The native driver holds the current
-    // value, so ask for it rather than reading a stale one.
-    progress.stopAnimation((reached) => {
-      Animated.timing(progress, {
-        toValue: 0,
-        duration: transitionMs * reached,
-        easing: Easing.linear,
-        useNativeDriver,
-      }).start(() => exitEnded());
-    });
-  }, [goingOut, progress]);
-
-  const translateY = reduceMotion
-    ? 0
-    : progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] });
-  const bandOpacity = reduceMotion ? progress : 1;
-  const overlayOpacity = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, overlayAlpha],
-  });
   useModalFocus(dialogRef, cancelRef, !goingOut);
 
   const layers = (
