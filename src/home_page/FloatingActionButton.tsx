@@ -1,28 +1,16 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type PointerEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../app_shell/app-shell';
 import { InkPressable } from '../app_shell/ink/InkPressable';
 import { fabSize } from './fab-size';
-import { tooltipOwnerProps, tooltipProps } from './tooltip-accessibility';
+import type { FloatingActionButtonProps as Props } from './FloatingActionButton.types';
 import { useTooltip } from './use-tooltip';
 
-// A touch has no hover: only a mouse or a pen over the tooltip holds it up.
-const hovers = (event: PointerEvent) => event.nativeEvent.pointerType !== 'touch';
-
-interface Props {
-  /** Shown as the tooltip and read out as the button's name. */
-  readonly tooltip: string;
-  readonly icon: (props: { size: number; color: string }) => ReactNode;
-  readonly onPress: () => void;
-  readonly testID?: string;
-}
-
 /**
- * A regular material floating action button with a tooltip: 56 round, filled with the
- * theme's accent, with the theme's highlight and splash when pressed, showing its tooltip
- * on hover, on long press and on keyboard focus. The tooltip stays while the pointer is on it
- * and Escape puts it away until the next hover, press or focus.
+ * A regular material floating action button with a tooltip: round, of `fab-size.ts`'s size,
+ * filled with the theme's accent, with the theme's highlight and splash when pressed, showing
+ * its tooltip on hover, on long press and on keyboard focus. Screen readers read the button by
+ * its label, which says what the tooltip says.
  */
 export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) {
   const theme = useAppTheme();
@@ -34,7 +22,6 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
       <InkPressable
         accessibilityRole="button"
         accessibilityLabel={tooltip}
-        {...tooltipOwnerProps(tooltipState.id, tooltipState.shown)}
         testID={testID}
         onPress={onPress}
         onLongPress={() => hold('longPress')}
@@ -51,16 +38,9 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
         {icon({ size: fabSize.icon, color: theme.colors.onAccent })}
       </InkPressable>
       {tooltipState.shown && (
-        // Its bottom padding spans the gap to the button, so the pointer can move onto it.
-        <View
-          style={styles.tooltipPlace}
-          onPointerEnter={(event) => {
-            if (hovers(event)) hold('tooltipHover');
-          }}
-          onPointerLeave={() => release('tooltipHover')}
-          testID="exit-tooltip"
-          {...tooltipProps(tooltipState.id)}
-        >
+        // It takes no touch or pointer, so touches on it go through to the site beneath; its
+        // bottom padding is the gap to the button.
+        <View style={styles.tooltipPlace} pointerEvents="none" testID="exit-tooltip">
           <View style={[styles.tooltip, { backgroundColor: theme.colors.tooltipBackground }]}>
             <Text style={styles.tooltipText} numberOfLines={1}>
               {tooltip}

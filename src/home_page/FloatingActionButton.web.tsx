@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 
 import { useAppTheme } from '../app_shell/app-shell';
 import { SplashCircle } from '../app_shell/ink/SplashCircle';
@@ -13,7 +6,8 @@ import { useInk } from '../app_shell/ink/use-ink';
 import { useReducedMotion } from '../app_shell/reduced-motion';
 import { webSystemFont } from '../app_shell/web-shell.web';
 import { fabSize } from './fab-size';
-import { tooltipOwnerProps, tooltipProps } from './tooltip-accessibility';
+import type { FloatingActionButtonProps as Props } from './FloatingActionButton.types';
+import { useEscapeDismissal } from './use-escape-dismissal.web';
 import { useTooltip } from './use-tooltip';
 
 // A press held this long is a long press: it shows the tooltip and is no click (React
@@ -36,24 +30,18 @@ const elevation = {
     '0px 7px 8px -4px rgba(0, 0, 0, 0.2), 0px 12px 17px 2px rgba(0, 0, 0, 0.14), 0px 5px 22px 4px rgba(0, 0, 0, 0.12)',
 };
 
-interface Props {
-  /** Shown as the tooltip and read out as the button's name. */
-  readonly tooltip: string;
-  readonly icon: (props: { size: number; color: string }) => ReactNode;
-  readonly onPress: () => void;
-  readonly testID?: string;
-}
-
 /**
- * The preview's floating action button: the phones' material button (56 round, filled with the
- * theme's accent, the theme's highlight and splash when pressed, the tooltip on hover, on long
- * press and on keyboard focus, kept while the pointer is on it, put away by Escape) as the
- * browser's own `<button>`, so that it needs none of React Native's press handling.
+ * The preview's floating action button: the phones' material button (round, of `fab-size.ts`'s
+ * size, filled with the theme's accent, the theme's highlight and splash when pressed, the
+ * tooltip on hover, on long press and on keyboard focus) as the browser's own `<button>`, so
+ * that it needs none of React Native's press handling. Here the tooltip also stays while the
+ * pointer is on it, and Escape puts it away until the next hover, press or focus.
  */
 export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) {
   const theme = useAppTheme();
   const tooltipState = useTooltip();
   const { hold, release } = tooltipState;
+  useEscapeDismissal(tooltipState.shown, tooltipState.dismiss);
   const ink = useInk();
   const reduceMotion = useReducedMotion();
   // Hovered by a mouse or a pen; focused from the keyboard. Each lays its overlay on the fill.
@@ -79,7 +67,9 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
         type="button"
         aria-label={tooltip}
         data-testid={testID}
-        {...tooltipOwnerProps(tooltipState.id, tooltipState.shown)}
+        // Owning its shown tooltip, the button is read once, by its name (which says what the
+        // tooltip says), rather than beside a line of its own that repeats it.
+        aria-owns={tooltipState.shown ? tooltipState.id : undefined}
         style={{
           ...styles.button,
           backgroundColor: theme.colors.accent,
@@ -184,7 +174,8 @@ export function FloatingActionButton({ tooltip, icon, onPress, testID }: Props) 
           }}
           onPointerLeave={() => release('tooltipHover')}
           data-testid="exit-tooltip"
-          {...tooltipProps(tooltipState.id)}
+          role="tooltip"
+          id={tooltipState.id}
         >
           <div style={{ ...styles.tooltip, backgroundColor: theme.colors.tooltipBackground }}>
             {tooltip}

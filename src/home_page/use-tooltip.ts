@@ -1,7 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
 
-import { useEscapeDismissal } from './tooltip-accessibility';
-
 /** What holds a tooltip up; it hides when nothing does. */
 export type TooltipHold = 'hover' | 'tooltipHover' | 'focus' | 'longPress';
 
@@ -16,7 +14,8 @@ const lingerMs: Readonly<Record<TooltipHold, number>> = {
 
 /**
  * A control's tooltip: up while a hover, a long press or keyboard focus holds it, lingering a
- * little after the last hold ends. Escape puts it away until the next hold.
+ * little after the last hold ends. `dismiss` (the preview's Escape) puts it away until the
+ * next hold.
  */
 export function useTooltip() {
   const [shown, setShown] = useState(false);
@@ -42,7 +41,6 @@ export function useTooltip() {
     holds.current.clear();
     setShown(false);
   };
-  useEscapeDismissal(shown, dismiss);
 
-  return { shown, id, hold, release };
+  return { shown, id, hold, release, dismiss };
 }
