@@ -1,6 +1,6 @@
 import { describeSiteAddresses } from './site-address-cases.testing';
 import { SiteWebView } from './SiteWebView';
-import { mountRoot } from './web-root.testing';
+import { mountRoot } from '../../test-support/web-root';
 
 // The web preview's frame: its src is what the browser loads; no src shows its empty page.
 describeSiteAddresses('the web preview', (controller) => {
