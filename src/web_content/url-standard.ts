@@ -251,8 +251,8 @@ export function parseStandardUrl(text: string): StandardUrl {
         } else throw new FormatError(`the port holds "${c}"`);
         break;
       case 'file':
-        // "file:", "file:/" and "file://" (either slash) all give an empty host; only the
-        // second slash leads to a host, and the path begins after the slashes taken.
+        // The host is empty unless two slashes (of either kind) lead to one; after none or
+        // one, the path begins after the slash taken.
         host = '';
         if (c === '/' || c === '\\') {
           const next = input[p + 1];
