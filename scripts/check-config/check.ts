@@ -1,6 +1,6 @@
-// What the configuration check does, on the app's own modules. main.ts loads it once it has
-// handed the app config to expo-constants, where the navigation policy reads the blocked
-// prefix on first use.
+// What the configuration check does, on the app's own modules. main.ts hands it the maker's
+// settings that it read from the app config, and the navigation policy is asked with them.
+import type { MakerSettings } from '../../src/app_shell/maker-settings';
 import { bodyText, decodingFor } from '../../src/remote_config/body-text';
 import {
   documentMember,
@@ -88,11 +88,13 @@ function disableLooksMeant(value: unknown): boolean {
 
 /**
  * Runs the app's configuration load against `target.endpoint`, prints what it found for a
- * person to read, and resolves with the exit status of the outcome. While it waits it says
- * so every `wait.reportEveryMs`, and it gives up after `wait.limitMs`.
+ * person to read, and resolves with the exit status of the outcome; the navigation policy is
+ * asked with `settings`, the maker's. While it waits it says so every `wait.reportEveryMs`,
+ * and it gives up after `wait.limitMs`.
  */
 export async function checkConfig(
   target: CheckTarget,
+  settings: Pick<MakerSettings, 'blockedUrlPrefix'>,
   print: (line: string) => void,
   wait: Omit<WaitOptions, 'print'>,
 ): Promise<number> {
@@ -158,7 +160,7 @@ export async function checkConfig(
     row('charset used', charsetLine(response.contentType));
     const size = `${response.body.length} byte${response.body.length === 1 ? '' : 's'}`;
     row('body', response.status === 200 ? size : `${size}, not read: the status is not 200`);
-    if (response.status === 200) warnings.push(...reportDocument(response, row));
+    if (response.status === 200) warnings.push(...reportDocument(response, settings, row));
     if (response.status === 200 && head !== undefined) {
       const caching = cachingReport(head.headers);
       row('caching', caching.summary);
@@ -199,7 +201,7 @@ export async function checkConfig(
     print('Result: the load ended without asking the web view to load anything');
     return exitStatus.fails;
   }
-  if (decideNavigation({ url: uri }) !== 'allow') {
+  if (decideNavigation({ url: uri }, settings) !== 'allow') {
     print('');
     print(`Result: the load succeeds, but the navigation policy refuses ${shortText(uri)}:`);
     print('the web view stays empty.');
@@ -208,7 +210,7 @@ export async function checkConfig(
   if (response !== undefined) warnings.unshift(...answerWarnings(response, uri));
   const cleartext = cleartextWarning(uri);
   if (cleartext !== undefined) warnings.push(cleartext);
-  const blockedHost = blockedHostWarning(uri, blockedUrlPrefix());
+  const blockedHost = blockedHostWarning(uri, blockedUrlPrefix(settings));
   if (blockedHost !== undefined) warnings.push(blockedHost);
   if (checkSite) {
     const framing = await checkFraming(uri, (address, init) =>
@@ -232,6 +234,7 @@ export async function checkConfig(
 /** Prints the document's rows; returns the warnings about it. */
 function reportDocument(
   response: HttpResponse,
+  settings: Pick<MakerSettings, 'blockedUrlPrefix'>,
   row: (name: string, value: string) => void,
 ): string[] {
   // The same steps the load took, repeated only to show what each found.
@@ -281,7 +284,7 @@ function reportDocument(
     return warnings;
   }
   const uri = controller.value.source?.uri ?? '';
-  const policy = decideNavigation({ url: uri });
+  const policy = decideNavigation({ url: uri }, settings);
   row(
     'would load',
     policy === 'allow'

@@ -7,17 +7,18 @@
 //
 // Exit status: 0 the app would show the site, 1 the load would fail (or the app would not
 // start), 2 the app would switch off, 64 the command line is wrong.
-import Module from 'node:module';
 import { join } from 'node:path';
 
 import { getConfig, type ExpoConfig } from 'expo/config';
 
+import { readMakerSettings, type MakerSettings } from '../../src/app_shell/maker-settings';
 import {
   checkConfigOrigin,
   configPath,
   isDevelopmentHttpHost,
   resolveConfigEndpoint,
 } from '../../src/remote_config/config-origin';
+import { configEndpoint } from '../../src/remote_config/endpoint';
 import { reservedHostName } from '../../src/remote_config/store-origin';
 import { describeError, exitStatus } from './report';
 
@@ -228,23 +229,13 @@ async function main(): Promise<number> {
   const profile = String(appConfig.extra?.buildProfile);
   const isDevelopment = profile === 'development';
 
-  // The navigation policy reads the blocked prefix from expo-constants, which needs the native
-  // app; hand it the app config as a build embeds it. A development build runs with __DEV__.
-  const constantsPath = require.resolve('expo-constants');
-  const stub = new Module(constantsPath);
-  stub.exports = { __esModule: true, default: { expoConfig: appConfig } };
-  stub.loaded = true;
-  require.cache[constantsPath] = stub;
-  (globalThis as { __DEV__?: boolean }).__DEV__ = isDevelopment;
-
+  // The maker's settings as a build of this app config reads them, handed to what needs them.
+  let settings: MakerSettings | undefined;
   let target: { endpoint: string; from: string };
   try {
     if (parsed.given !== undefined) {
       target = { endpoint: endpointFor(parsed.given, isDevelopment), from: 'the command line' };
     } else {
-      // Loaded after the stub: maker-settings imports expo-constants.
-      const { readMakerSettings } = await import('../../src/app_shell/maker-settings');
-      const { configEndpoint } = await import('../../src/remote_config/endpoint');
       const override = process.env.EXPO_PUBLIC_CONFIG_ORIGIN;
       const source =
         localServer !== undefined
@@ -252,8 +243,9 @@ async function main(): Promise<number> {
           : override
             ? 'EXPO_PUBLIC_CONFIG_ORIGIN'
             : `the "${profile}" build profile`;
+      settings = readMakerSettings(appConfig);
       target = {
-        endpoint: configEndpoint(readMakerSettings(appConfig), isDevelopment),
+        endpoint: configEndpoint(settings, isDevelopment),
         from: `the app config, ${source}`,
       };
     }
@@ -273,7 +265,8 @@ async function main(): Promise<number> {
   }
   const { checkConfig } = await import('./check');
   const wait = { limitMs: parsed.limitMs, reportEveryMs: parsed.reportEveryMs };
-  return checkConfig({ ...target, checkSite: parsed.checkSite }, print, wait);
+  settings ??= readMakerSettings(appConfig);
+  return checkConfig({ ...target, checkSite: parsed.checkSite }, settings, print, wait);
 }
 
 main().then(

@@ -4,6 +4,8 @@
 // and gives up after its own limit, which it reports as its own and never as the app's.
 import { Agent } from 'undici';
 
+import type { NodeFetch } from './report';
+
 /** The check's own limits on one exchange, and where its progress lines go. */
 export interface WaitOptions {
   /** A line is printed after each such period of waiting. */
@@ -21,7 +23,7 @@ type Phase =
 /** One exchange under watch: the fetch to make it with, and what it is waiting for. */
 export interface ExchangeWatch {
   /** Node's fetch on a client of its own, with no time limit but the check's. */
-  readonly fetch: (address: string, init: RequestInit) => Promise<Response>;
+  readonly fetch: NodeFetch;
   /** The request to `address` has been sent; its response headers are awaited. */
   awaitingHeaders(address: string): void;
   /** `bytes` of the body from `address` have arrived so far. */

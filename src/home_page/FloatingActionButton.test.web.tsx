@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { mountRoot } from '../web_content/web-root.testing';
+import { mountRoot } from '../../test-support/web-root';
 import { FloatingActionButton } from './FloatingActionButton';
 
 // jsdom takes every focus as :focus-visible; a browser does not for the focus that a pointer

@@ -1,6 +1,6 @@
 import { act, type ComponentProps } from 'react';
 
-import { mountRoot } from '../web_content/web-root.testing';
+import { mountRoot } from '../../test-support/web-root';
 import type { HttpResponse } from '../remote_config/http-get';
 import { fakeDeps } from './home-page.testing';
 import { MyHomePage } from './MyHomePage';

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { mountRoot } from '../web_content/web-root.testing';
+import { mountRoot } from '../../test-support/web-root';
 import { appEnd, createAppEnd, useAppEnded, type AppEnd } from './app-ended';
 // The browser's close request itself, with a window and an end switch of the test's own.
 import { closeApp, type ClosableWindow } from './close-app.web';

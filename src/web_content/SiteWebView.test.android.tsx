@@ -1,26 +1,43 @@
 import { act, screen } from '@testing-library/react-native';
 
 import {
-  describeNavigationTable,
-  describeWebViewDefaults,
+  controllerShowing,
   offerThroughLibrary,
   settle,
+  shownProps,
   showSite,
 } from './site-web-view.testing';
 
-// What every new Android web view gets, and what the site controller changes.
-describeWebViewDefaults('Android', false, (javaScript) => [
-  // The system web view's own JavaScript default is off, unlike the library's.
-  ['javaScriptEnabled', javaScript],
-  ['domStorageEnabled', true],
-  ['javaScriptCanOpenWindowsAutomatically', true],
-  ['setSupportMultipleWindows', true],
-  ['scalesPageToFit', true],
-  ['setBuiltInZoomControls', true],
-  ['setDisplayZoomControls', false],
-  ['geolocationEnabled', false],
-  ['allowsProtectedMedia', false],
-]);
+// What every new Android web view gets, whatever it shows.
+describe.each([{ shows: 'nothing' }, { shows: 'the site' }] as const)(
+  'a new Android web view that shows $shows',
+  ({ shows }) => {
+    it.each([
+      { prop: 'domStorageEnabled', value: true },
+      { prop: 'javaScriptCanOpenWindowsAutomatically', value: true },
+      { prop: 'setSupportMultipleWindows', value: true },
+      { prop: 'scalesPageToFit', value: true },
+      { prop: 'setBuiltInZoomControls', value: true },
+      { prop: 'setDisplayZoomControls', value: false },
+      { prop: 'geolocationEnabled', value: false },
+      { prop: 'allowsProtectedMedia', value: false },
+    ])('is given $prop $value', ({ prop, value }) => {
+      expect(shownProps(controllerShowing[shows]())[prop]).toBe(value);
+    });
+  },
+);
+
+// The system web view's own JavaScript default is off, unlike the library's; the site
+// controller turns it on.
+it.each([
+  { shows: 'nothing', javaScriptEnabled: false },
+  { shows: 'the site', javaScriptEnabled: true },
+] as const)(
+  'a new Android web view that shows $shows has javaScriptEnabled $javaScriptEnabled',
+  ({ shows, javaScriptEnabled }) => {
+    expect(shownProps(controllerShowing[shows]()).javaScriptEnabled).toBe(javaScriptEnabled);
+  },
+);
 
 type Handler = (event: { nativeEvent: Record<string, unknown> }) => void;
 const call = (props: Record<string, unknown>, name: string, nativeEvent: Record<string, unknown>) =>
@@ -36,85 +53,94 @@ const scanner =
   'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;' +
   'S.browser_fallback_url=https%3A%2F%2Fsite.test%2Fscanner;end';
 
+const opensTheApp = () => Promise.resolve(true);
+
 describe("intent: addresses through the library's own decision", () => {
   it.each([
-    ['opens the app its data address names', scanner, 'app', ['zxing://scan/'], firstLoad],
-    [
-      'loads its fallback in the web view when no app opens it',
-      scanner,
-      'none',
-      ['zxing://scan/'],
-      { uri: 'https://site.test/scanner', headers: {} },
-    ],
-    [
-      'loads a web address in the web view, never in the system browser',
-      'intent://site.test/page#Intent;scheme=https;package=com.example.browser;end',
-      'app',
-      [],
-      { uri: 'https://site.test/page', headers: {} },
-    ],
+    {
+      case: 'opens the app its data address names',
+      url: scanner,
+      openURL: opensTheApp,
+      opens: ['zxing://scan/'],
+      source: firstLoad,
+    },
+    {
+      case: 'loads its fallback in the web view when no app opens it',
+      url: scanner,
+      openURL: noApp,
+      opens: ['zxing://scan/'],
+      source: { uri: 'https://site.test/scanner', headers: {} },
+    },
+    {
+      case: 'loads a web address in the web view, never in the system browser',
+      url: 'intent://site.test/page#Intent;scheme=https;package=com.example.browser;end',
+      openURL: opensTheApp,
+      opens: [],
+      source: { uri: 'https://site.test/page', headers: {} },
+    },
     // Each of these is the blocked site once written as the platform loads it.
-    ...[
-      'intent://www.youtube.com#Intent;scheme=https;end',
-      'intent://WWW.YOUTUBE.COM/watch?v=1#Intent;scheme=https;end',
-      'intent://www.youtube.com:443/watch?v=1#Intent;scheme=https;end',
-      'intent://www.youtube.com/watch?v=1#Intent;scheme=HTTPS;end',
-      'intent://v#Intent;scheme=vnd.video;' +
+    {
+      case: 'prevents the blocked host without a path',
+      url: 'intent://www.youtube.com#Intent;scheme=https;end',
+      openURL: noApp,
+      opens: [],
+      source: firstLoad,
+    },
+    {
+      case: 'prevents the blocked host in capitals',
+      url: 'intent://WWW.YOUTUBE.COM/watch?v=1#Intent;scheme=https;end',
+      openURL: noApp,
+      opens: [],
+      source: firstLoad,
+    },
+    {
+      case: 'prevents the blocked host with its default port',
+      url: 'intent://www.youtube.com:443/watch?v=1#Intent;scheme=https;end',
+      openURL: noApp,
+      opens: [],
+      source: firstLoad,
+    },
+    {
+      case: 'prevents the blocked host under a scheme in capitals',
+      url: 'intent://www.youtube.com/watch?v=1#Intent;scheme=HTTPS;end',
+      openURL: noApp,
+      opens: [],
+      source: firstLoad,
+    },
+    {
+      case: 'prevents a fallback to the blocked site in capitals once no app opens the intent',
+      url:
+        'intent://v#Intent;scheme=vnd.video;' +
         'S.browser_fallback_url=HTTPS%3A%2F%2FWWW.YOUTUBE.COM%2Fwatch%3Fv%3D1;end',
-    ].map(
-      (url) =>
-        [
-          'prevents ' + url,
-          url,
-          'none',
-          url.includes('vnd.video') ? ['vnd.video://v'] : [],
-          firstLoad,
-        ] as const,
-    ),
+      openURL: noApp,
+      opens: ['vnd.video://v'],
+      source: firstLoad,
+    },
     // Not a web address: never loaded, never opened.
-    [
-      'drops a javascript: address',
-      'intent:alert(document.domain)#Intent;scheme=javascript;end',
-      'app',
-      [],
-      firstLoad,
-    ],
-    [
-      'drops a data: fallback',
-      'intent://x#Intent;scheme=example-app;S.browser_fallback_url=data%3Atext%2Fhtml%2Chi;end',
-      'none',
-      ['example-app://x'],
-      firstLoad,
-    ],
-  ] as const)('%s', async (_case, url, apps, opened, source) => {
-    const site = showSite(
-      'https://site.test/',
-      jest.fn(apps === 'app' ? () => Promise.resolve(true) : noApp),
-    );
+    {
+      case: 'drops a javascript: address',
+      url: 'intent:alert(document.domain)#Intent;scheme=javascript;end',
+      openURL: opensTheApp,
+      opens: [],
+      source: firstLoad,
+    },
+    {
+      case: 'drops a data: fallback',
+      url: 'intent://x#Intent;scheme=example-app;S.browser_fallback_url=data%3Atext%2Fhtml%2Chi;end',
+      openURL: noApp,
+      opens: ['example-app://x'],
+      source: firstLoad,
+    },
+  ])('$case: $url', async ({ url, openURL, opens, source }) => {
+    const site = showSite('https://site.test/', jest.fn(openURL));
     const before = site.webView();
-    expect(offerThroughLibrary(site.props(), url)).toBe(false);
+    expect(offerThroughLibrary(site.props(), url)).toEqual([[false, url, 5]]);
     await settle().catch(() => undefined);
-    expect(site.openURL.mock.calls).toEqual(opened.map((address) => [address]));
+    expect(site.openURL.mock.calls).toEqual(opens.map((address) => [address]));
     expect(site.props().source).toEqual(source);
     expect(site.webView()).toBe(before);
   });
 });
-
-// Android's web view reports the frame of a navigation but not what started it; a new window
-// comes as its first address.
-describeNavigationTable(
-  'Android',
-  (site, navigation, url) => {
-    if (navigation !== 'new window') {
-      const isTopFrame = navigation !== 'sub-frame';
-      return offerThroughLibrary(site.props(), url, { isTopFrame, navigationType: 'other' });
-    }
-    call(site.props(), 'onOpenWindow', { targetUrl: url });
-    return (site.props().source as { uri?: string } | undefined)?.uri === url;
-  },
-  // The app its data address names.
-  'zxing://scan/',
-);
 
 describe('new windows on Android', () => {
   it('loads an allowed one in the same web view, in canonical form', () => {

@@ -1,13 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import {
-  describeNavigationTable,
-  describeWebViewDefaults,
-  offerThroughLibrary,
-  showSite,
-  type Navigation,
-  type Offer,
-} from './site-web-view.testing';
+import { controllerShowing, shownProps, showSite } from './site-web-view.testing';
 
 const { reloadCalls } = jest.requireMock('react-native-webview') as {
   reloadCalls: { props: Record<string, unknown> }[];
@@ -17,19 +10,27 @@ beforeEach(() => {
   reloadCalls.length = 0;
 });
 
-// What every new WebKit web view gets, and what the site controller changes.
-describeWebViewDefaults('iOS', true, (javaScript) => [
-  ['javaScriptEnabled', javaScript],
-  ['mediaPlaybackRequiresUserAction', true],
-  ['allowsInlineMediaPlayback', false],
-  ['limitsNavigationsToAppBoundDomains', false],
-  ['mediaCapturePermissionGrantType', 'prompt'],
-  ['allowsBackForwardNavigationGestures', true],
-  // A long-press preview would show the linked page without asking the policy.
-  ['allowsLinkPreview', false],
-  // Without it the library loads a new-window request of a sub-frame in this web view.
-  ['onOpenWindow', undefined],
-]);
+// What every new WebKit web view gets, whatever it shows.
+describe.each([{ shows: 'nothing' }, { shows: 'the site' }] as const)(
+  'a new iOS web view that shows $shows',
+  ({ shows }) => {
+    it.each([
+      // WebKit's own JavaScript default is on, as the site controller has it.
+      { prop: 'javaScriptEnabled', value: true },
+      { prop: 'mediaPlaybackRequiresUserAction', value: true },
+      { prop: 'allowsInlineMediaPlayback', value: false },
+      { prop: 'limitsNavigationsToAppBoundDomains', value: false },
+      { prop: 'mediaCapturePermissionGrantType', value: 'prompt' },
+      { prop: 'allowsBackForwardNavigationGestures', value: true },
+      // A long-press preview would show the linked page without asking the policy.
+      { prop: 'allowsLinkPreview', value: false },
+      // Without it the library loads a new-window request of a sub-frame in this web view.
+      { prop: 'onOpenWindow', value: undefined },
+    ])('is given $prop $value', ({ prop, value }) => {
+      expect(shownProps(controllerShowing[shows]())[prop]).toBe(value);
+    });
+  },
+);
 
 // WebKit before iOS 17 takes only RFC 3986 addresses; React Native's fallback for any other
 // would encode the valid escapes too. The policy still sees the URL standard's form.
@@ -114,25 +115,3 @@ describe('a content process that ends on iOS', () => {
     expect(reloadCalls).toEqual([]);
   });
 });
-
-// What WebKit reports for each kind of navigation. A new window's navigation comes first with
-// no target frame; allowed, the library loads its request in this web view, which asks again.
-const webKitOffers: Record<Navigation, Offer> = {
-  tap: { navigationType: 'click' },
-  script: { navigationType: 'other' },
-  form: { navigationType: 'formsubmit' },
-  'new window': { isTopFrame: false, hasTargetFrame: false, navigationType: 'click' },
-  'sub-frame': { isTopFrame: false, hasTargetFrame: true, navigationType: 'click' },
-};
-
-describeNavigationTable(
-  'iOS',
-  (site, navigation, url) => {
-    const followed = offerThroughLibrary(site.props(), url, webKitOffers[navigation]);
-    return navigation === 'new window' && followed
-      ? offerThroughLibrary(site.props(), url, { navigationType: 'other' })
-      : followed;
-  },
-  // iOS has no intents: the address goes to the system as it is.
-  'intent://scan/#Intent;scheme=zxing;end',
-);

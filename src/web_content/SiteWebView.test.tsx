@@ -1,11 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { blankController, createSiteController } from './create-site-controller';
 import type { SiteWebViewHandle } from './SiteWebView.types';
 import { SiteWebView } from './SiteWebView';
-import { offerThroughLibrary, settle, showSite } from './site-web-view.testing';
+import { makeNavigation } from './navigation-made.testing';
+import {
+  controllerShowing,
+  navigationRows,
+  navigationSeen,
+  offerThroughLibrary,
+  settle,
+  shownProps,
+  showSite,
+} from './site-web-view.testing';
 
 const { goBackCalls } = jest.requireMock('react-native-webview') as {
   goBackCalls: { props: Record<string, unknown> }[];
@@ -88,6 +97,17 @@ describe('the site web view of the blank controller', () => {
   });
 });
 
+it.each([
+  { shows: 'nothing', backgroundColor: undefined },
+  { shows: 'the site', backgroundColor: 'transparent' },
+] as const)(
+  'a new web view that shows $shows has the background colour $backgroundColor, only once one is set',
+  ({ shows, backgroundColor }) => {
+    const style = shownProps(controllerShowing[shows]()).style as Record<string, unknown>;
+    expect(style.backgroundColor).toBe(backgroundColor);
+  },
+);
+
 describe('showing and replacing', () => {
   it('keeps the web view across re-renders with the same controller', () => {
     const controller = createSiteController('https://example.com/');
@@ -144,7 +164,7 @@ describe("addresses offered through the library's own decision", () => {
   ] as const)('%s tapped in the top frame goes to the %s', async (url, where) => {
     const site = showSite();
     const before = site.webView();
-    expect(offerThroughLibrary(site.props(), url)).toBe(where === 'web view');
+    expect(offerThroughLibrary(site.props(), url)).toEqual([[where === 'web view', url, 5]]);
     await settle();
     expect(site.openURL.mock.calls).toEqual(where === 'system' ? [[url]] : []);
     // The web view stays where it is: the same view, no new load.
@@ -156,7 +176,9 @@ describe("addresses offered through the library's own decision", () => {
     'opens nothing for %s from a sub-frame',
     async (url) => {
       const site = showSite();
-      expect(offerThroughLibrary(site.props(), url, { isTopFrame: false })).toBe(false);
+      expect(offerThroughLibrary(site.props(), url, { isTopFrame: false })).toEqual([
+        [false, url, 5],
+      ]);
       await settle();
       expect(site.openURL).not.toHaveBeenCalled();
     },
@@ -164,7 +186,9 @@ describe("addresses offered through the library's own decision", () => {
 
   it('opens nothing anywhere for the blocked prefix', async () => {
     const site = showSite();
-    expect(offerThroughLibrary(site.props(), 'https://www.youtube.com/watch?v=1')).toBe(false);
+    expect(offerThroughLibrary(site.props(), 'https://www.youtube.com/watch?v=1')).toEqual([
+      [false, 'https://www.youtube.com/watch?v=1', 5],
+    ]);
     await settle();
     expect(site.openURL).not.toHaveBeenCalled();
   });
@@ -173,7 +197,9 @@ describe("addresses offered through the library's own decision", () => {
     const openURL = jest.fn(() => Promise.resolve(true));
     const decideNavigation = jest.fn(() => 'prevent' as const);
     render(<SiteWebView controller={{ decideNavigation }} deps={{ openURL, now: () => 0 }} />);
-    expect(offerThroughLibrary(webViewProps(), 'tel:+15551234567')).toBe(false);
+    expect(offerThroughLibrary(webViewProps(), 'tel:+15551234567')).toEqual([
+      [false, 'tel:+15551234567', 5],
+    ]);
     await settle();
     expect(decideNavigation).toHaveBeenCalledWith({ url: 'tel:+15551234567' });
     expect(openURL).not.toHaveBeenCalled();
@@ -182,9 +208,41 @@ describe("addresses offered through the library's own decision", () => {
   it("hands addresses to React Native's Linking when no other open is given", async () => {
     render(<SiteWebView controller={createSiteController('https://site.test/')} />);
     jest.mocked(Linking.openURL).mockResolvedValueOnce(undefined);
-    expect(offerThroughLibrary(webViewProps(), 'tel:+15551234567')).toBe(false);
+    expect(offerThroughLibrary(webViewProps(), 'tel:+15551234567')).toEqual([
+      [false, 'tel:+15551234567', 5],
+    ]);
     await settle();
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:+15551234567']]);
     jest.mocked(Linking.openURL).mockClear();
   });
+});
+
+const intent = 'intent://scan/#Intent;scheme=zxing;end';
+// iOS has no intents: the address goes to the system as it is. Android opens the app its data
+// address names.
+const intentOpens = Platform.select({ ios: intent, default: 'zxing://scan/' });
+
+describe(`navigations on ${Platform.select({ ios: 'iOS', default: 'Android' })}`, () => {
+  it.each([
+    ...navigationRows,
+    { navigation: 'tap', url: intent, outcome: 'hands off', opens: [intentOpens] },
+    { navigation: 'script', url: intent, outcome: 'hands off', opens: [intentOpens] },
+    { navigation: 'form', url: intent, outcome: 'hands off', opens: [intentOpens] },
+    { navigation: 'new window', url: intent, outcome: 'hands off', opens: [intentOpens] },
+    { navigation: 'sub-frame', url: intent, outcome: 'drops', opens: [] },
+  ] as const)(
+    '$outcome $url, asked for by a $navigation',
+    async ({ navigation, url, outcome, opens }) => {
+      const site = showSite();
+      const seen = await navigationSeen(site, () => makeNavigation(site, navigation, url));
+      expect(seen).toEqual({
+        outcome,
+        opened: opens,
+        // The library answers each offer once, for its address and under its lock.
+        offers: seen.offers.map(() => [[expect.any(Boolean), url, 5]]),
+        // No navigation replaces the web view.
+        sameWebView: true,
+      });
+    },
+  );
 });

@@ -7,7 +7,7 @@ import {
 } from './create-site-controller';
 import type { SiteWebViewHandle } from './SiteWebView.types';
 import { SiteWebView } from './SiteWebView';
-import { mountRoot } from './web-root.testing';
+import { mountRoot } from '../../test-support/web-root';
 
 let root: ReturnType<typeof mountRoot>;
 

@@ -1,64 +1,15 @@
 // Host names of http, https, ws, wss, ftp and file addresses, as the URL standard reads them with
-// UTS #46, for the phones' own URL parser (url-standard.ts): percent-decoding, the IDNA mapping
-// as far as NFKC and lower case compute it, the checks of UTS #46 and IPv4 addresses.
+// UTS #46, for the phones' own URL parser (url-host.ts): the IDNA mapping as far as NFKC and
+// lower case compute it and the checks of UTS #46, after percent-decoding (percent-encoding.ts);
+// a host that ends in a number is an IPv4 address (ip-address.ts).
 import { FormatError } from '../app_shell/errors';
 import { scalarValues } from './address-text';
 import { refusedInHost } from './host-refusals';
+import { endsInANumber, parseIpv4 } from './ip-address';
+import { percentDecode } from './percent-encoding';
 import { decodePunycode, encodePunycode } from './punycode';
 
 const cp = (c: string): number => c.codePointAt(0)!;
-
-// UTF-8 decoding with replacement, as the Encoding standard does it.
-function utf8Decode(bytes: readonly number[]): string {
-  let out = '';
-  let needed = 0;
-  let code = 0;
-  let lower = 0x80;
-  let upper = 0xbf;
-  for (let i = 0; i < bytes.length; i++) {
-    const byte = bytes[i];
-    if (needed === 0) {
-      if (byte < 0x80) out += String.fromCharCode(byte);
-      else if (byte >= 0xc2 && byte <= 0xdf) [needed, code] = [1, byte & 0x1f];
-      else if (byte >= 0xe0 && byte <= 0xef) {
-        if (byte === 0xe0) lower = 0xa0;
-        if (byte === 0xed) upper = 0x9f;
-        [needed, code] = [2, byte & 0xf];
-      } else if (byte >= 0xf0 && byte <= 0xf4) {
-        if (byte === 0xf0) lower = 0x90;
-        if (byte === 0xf4) upper = 0x8f;
-        [needed, code] = [3, byte & 0x7];
-      } else out += '\ufffd';
-      continue;
-    }
-    if (byte < lower || byte > upper) {
-      [needed, code, lower, upper] = [0, 0, 0x80, 0xbf];
-      out += '\ufffd';
-      i--;
-      continue;
-    }
-    [lower, upper] = [0x80, 0xbf];
-    code = (code << 6) | (byte & 0x3f);
-    needed--;
-    if (needed === 0) out += String.fromCodePoint(code);
-  }
-  return needed === 0 ? out : `${out}\ufffd`;
-}
-
-// Each run of escapes is decoded on its own: the UTF-8 of a character as typed begins with no
-// continuation byte, so it neither ends a sequence of the escapes before it nor joins them.
-// decodeURIComponent reads valid UTF-8 alike, and refuses the rest.
-function decodeEscapes(run: string): string {
-  try {
-    return decodeURIComponent(run);
-  } catch {
-    const bytes: number[] = [];
-    for (let i = 0; i < run.length; i += 3) bytes.push(parseInt(run.slice(i + 1, i + 3), 16));
-    return utf8Decode(bytes);
-  }
-}
-
-const percentDecode = (text: string) => text.replace(/(?:%[0-9A-Fa-f]{2})+/g, decodeEscapes);
 
 // The standard's forbidden domain code points.
 const forbiddenDomain = /[\u0000-\u001f #%/:<>?@[\\\]^|\u007f]/;
@@ -245,44 +196,6 @@ function unicodeLabel(label: string, domain: string, decoded: string[]): string 
   }
   if (startsWithMark.test(unicode)) throw bad('which begins with a combining mark');
   return unicode;
-}
-
-function parseIpv4Number(text: string): number | undefined {
-  if (text === '') return undefined;
-  let radix = 10;
-  if (/^0[xX]/.test(text)) [text, radix] = [text.slice(2), 16];
-  else if (text.length >= 2 && text.startsWith('0')) [text, radix] = [text.slice(1), 8];
-  if (text === '') return 0;
-  const digits = { 10: /^[0-9]+$/, 16: /^[0-9A-Fa-f]+$/, 8: /^[0-7]+$/ }[radix]!;
-  return digits.test(text) ? parseInt(text, radix) : undefined;
-}
-
-function endsInANumber(text: string): boolean {
-  // The last label, or the one before a last empty one.
-  let end = text.length;
-  if (text.endsWith('.')) {
-    if (end === 1) return false;
-    end--;
-  }
-  const last = text.slice(text.lastIndexOf('.', end - 1) + 1, end);
-  return /^[0-9]+$/.test(last) || parseIpv4Number(last) !== undefined;
-}
-
-function parseIpv4(text: string): string {
-  const parts = text.split('.');
-  if (parts[parts.length - 1] === '' && parts.length > 1) parts.pop();
-  const fail = () => new FormatError(`the host "${text}" is not an IPv4 address`);
-  if (parts.length > 4) throw fail();
-  const numbers = parts.map((part) => {
-    const value = parseIpv4Number(part);
-    if (value === undefined) throw fail();
-    return value;
-  });
-  const last = numbers.pop()!;
-  if (numbers.some((n) => n > 255) || last >= 256 ** (4 - numbers.length)) throw fail();
-  let address = last;
-  numbers.forEach((n, i) => (address += n * 256 ** (3 - i)));
-  return [24, 16, 8, 0].map((shift) => Math.floor(address / 2 ** shift) % 256).join('.');
 }
 
 /**

@@ -3,7 +3,7 @@
 // URL is host-scan.test.ts), the addresses of the per-platform table, and long addresses of the
 // shapes that once took time in the square of their length.
 import { caseTable } from '../../test-support/engine-cases';
-import { siteAddressCases } from './site-address-rows.testing';
+import { everySiteAddress } from './site-address-rows.testing';
 import { canonicalAddress } from './site-address';
 import { specialHost } from './host-name';
 
@@ -24,7 +24,7 @@ export const hostCodePoints = caseTable(sampledCodePoints, (code) => {
 });
 
 export const tableAddresses = caseTable(
-  siteAddressCases.map(([, address]) => address),
+  everySiteAddress,
   (address) => canonicalAddress(address).href,
 );
 

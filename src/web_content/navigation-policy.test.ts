@@ -5,6 +5,12 @@ describe('blockedUrlPrefix', () => {
     expect(blockedUrlPrefix()).toBe('https://www.youtube.com/');
     expect(blockedUrlPrefix()).toHaveLength(24);
   });
+
+  it('is the prefix of the settings handed in', () => {
+    expect(blockedUrlPrefix({ blockedUrlPrefix: 'https://blocked.example/' })).toBe(
+      'https://blocked.example/',
+    );
+  });
 });
 
 describe('decideNavigation', () => {
@@ -36,5 +42,15 @@ describe('decideNavigation', () => {
     ['an empty address', '', 'allow'],
   ])('%s: %s -> %s', (_case, url, decision) => {
     expect(decideNavigation({ url })).toBe(decision);
+  });
+});
+
+describe('decideNavigation with settings handed in', () => {
+  const settings = { blockedUrlPrefix: 'https://blocked.example/' };
+  it.each([
+    { case: 'their prefix', url: 'https://blocked.example/page', decision: 'prevent' },
+    { case: "this build's prefix", url: 'https://www.youtube.com/watch?v=1', decision: 'allow' },
+  ])('$case: $url -> $decision', ({ url, decision }) => {
+    expect(decideNavigation({ url }, settings)).toBe(decision);
   });
 });

@@ -42,4 +42,20 @@ describe('platformWebView', () => {
     expect(message).toContain('native module RNCWebViewModule is missing');
     expect(message).toContain('may not work as expected');
   });
+
+  it('tries the library again on the next use after a failure, and keeps what then loads', () => {
+    const { platformWebView } = fresh();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('native module RNCWebViewModule is missing');
+    const component = () => null;
+    let calls = 0;
+    const load = jest.fn(() => {
+      if (++calls === 1) throw failure;
+      return component;
+    });
+    expect(() => platformWebView(load)).toThrow(failure);
+    expect(platformWebView(load)).toBe(component);
+    expect(platformWebView(load)).toBe(component);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -5,7 +5,8 @@ import type { WebView, WebViewProps } from 'react-native-webview';
 /** The platform web view component, as react-native-webview exports it. */
 export type PlatformWebViewComponent = ComponentType<WebViewProps & { ref?: Ref<WebView> }>;
 
-let loaded: { readonly component: PlatformWebViewComponent } | { readonly error: unknown };
+let loaded: PlatformWebViewComponent | undefined;
+let failureLogged = false;
 
 /** react-native-webview's component; its native module is looked up when it is required. */
 function requireReactNativeWebView(): PlatformWebViewComponent {
@@ -15,29 +16,33 @@ function requireReactNativeWebView(): PlatformWebViewComponent {
 
 /**
  * The platform web view that every web view of the app is made with, required on first use.
- * A failure is logged once, naming the implementation, and thrown again unchanged on every
- * use, since nothing can show a web view without it.
+ * A failure is thrown unchanged and not kept: the next use requires the library again, so a
+ * failure that passes (a native module not yet registered) does not last for the whole
+ * process. The first failure is logged, naming the implementation; later ones are not, since
+ * every render of a web view asks again.
  */
 export function platformWebView(
   load: () => PlatformWebViewComponent = requireReactNativeWebView,
 ): PlatformWebViewComponent {
   if (loaded === undefined) {
     try {
-      loaded = { component: load() };
+      loaded = load();
     } catch (error) {
-      loaded = { error };
-      const name = Platform.select({
-        android: 'Android system web view',
-        ios: 'iOS WebKit web view',
-        default: `${Platform.OS} web view`,
-      });
-      const text = error instanceof Error ? error.message : String(error);
-      console.error(
-        `Registering the web view implementation "${name}" failed: ${text}. ` +
-          'The app may not work as expected until that component is taken out of its build.',
-      );
+      if (!failureLogged) {
+        failureLogged = true;
+        const name = Platform.select({
+          android: 'Android system web view',
+          ios: 'iOS WebKit web view',
+          default: `${Platform.OS} web view`,
+        });
+        const text = error instanceof Error ? error.message : String(error);
+        console.error(
+          `Registering the web view implementation "${name}" failed: ${text}. ` +
+            'The app may not work as expected until that component is taken out of its build.',
+        );
+      }
+      throw error;
     }
   }
-  if ('error' in loaded) throw loaded.error;
-  return loaded.component;
+  return loaded;
 }

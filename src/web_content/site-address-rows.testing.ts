@@ -1,219 +1,444 @@
-// The configured addresses of the per-platform tests (site-address-cases.testing.ts), from the
-// address in "url1" to what the platform web view is given to load, or the error that keeps the
-// blank web view; a module of their own, which the Hermes run takes without the web view code.
+// The configured addresses of the per-platform tests (site-address.test.tsx, .test.web.tsx),
+// from the address in "url1" to what the platform web view is given to load, or the error that
+// keeps the blank web view; one table per outcome. A module of their own, which the Hermes run
+// takes without the web view code.
 
-export type Outcome =
-  // `webKitLoads`: iOS's form where it differs, as RFC 3986 writes it (WebKit before iOS 17
-  // takes no other).
-  | { readonly loads: string; readonly webKitLoads?: string }
-  // Nothing handed to the web view: the platform shows its empty page.
-  | { readonly nothing: 'the empty page' | 'the policy prevents it' }
-  | { readonly fails: 'FormatError' | 'ArgumentError'; readonly message: string };
-
-const refused = (address: string): Outcome => ({
-  fails: 'FormatError',
-  message: `The URL standard refuses the address ${JSON.stringify(address)}`,
-});
-const notWeb = (canonical: string): Outcome => ({
-  fails: 'ArgumentError',
-  message: `The app loads only http, https and about:blank, not ${canonical}`,
-});
-const prevented: Outcome = { nothing: 'the policy prevents it' };
-
-type Case = readonly [name: string, address: string, outcome: Outcome, onTheWeb?: Outcome];
-
-export const siteAddressCases: readonly Case[] = [
-  // The blocked site in the forms that a browser loads as the blocked site itself.
-  ['capitals', 'HTTPS://WWW.YOUTUBE.COM/watch?v=1', prevented],
-  ['the default port', 'https://www.youtube.com:443/watch?v=1', prevented],
-  ['an escaped letter in the host', 'https://www.%79outube.com/watch?v=1', prevented],
-  ['an escaped dot in the host', 'https://www.youtube%2Ecom/watch?v=1', prevented],
-  ['full-width letters', 'https://ｗｗｗ.youtube.com/watch?v=1', prevented],
-  ['blanks at the ends', ' \thttps://www.youtube.com/watch?v=1\n', prevented],
-  ['a tab inside', 'https://www.you\ttube.com/', prevented],
-  ['three slashes', 'https:///www.youtube.com/', prevented],
-  ['backslashes', 'https:\\\\www.youtube.com\\watch', prevented],
-  ['no slashes', 'https:www.youtube.com/', prevented],
-  ['ideographic full stops', 'https://www。youtube。com/watch?v=1', prevented],
-  ['escaped ideographic full stops', 'https://www%E3%80%82youtube%E3%80%82com/', prevented],
-  ['full-width and half-width full stops', 'https://www．youtube｡com/watch?v=1', prevented],
+/** Addresses that every platform's web view is given in the same form. */
+export const loadedAlike: readonly {
+  readonly name: string;
+  readonly address: string;
+  readonly loads: string;
+}[] = [
   // What a browser loads as another site, and what the prefix test lets through.
-  [
-    'a backslash before "@"',
-    'https://example.com\\@www.youtube.com/watch?v=1',
-    { loads: 'https://example.com/@www.youtube.com/watch?v=1' },
-  ],
-  ['a backslash in the path', 'https://example.com/a\\b', { loads: 'https://example.com/a/b' }],
-  ['user information', 'https://x@www.youtube.com/', { loads: 'https://x@www.youtube.com/' }],
-  ['another port', 'https://www.youtube.com:8443/', { loads: 'https://www.youtube.com:8443/' }],
-  ['a trailing dot', 'https://www.youtube.com./', { loads: 'https://www.youtube.com./' }],
-  [
-    'the mobile host',
-    'https://m.youtube.com/watch?v=1',
-    { loads: 'https://m.youtube.com/watch?v=1' },
-  ],
-  // IDN hosts by UTS #46; the phones refuse the few that they would map otherwise.
-  ['an IDN host', 'https://müller.example/', { loads: 'https://xn--mller-kva.example/' }],
-  [
-    'an IDN host in capitals with a port and an accented path',
-    'https://MÜNCHEN.example:8443/straße',
-    { loads: 'https://xn--mnchen-3ya.example:8443/stra%C3%9Fe' },
-  ],
-  ['non-Latin labels', 'https://例え.テスト/', { loads: 'https://xn--r8jz45g.xn--zckzah/' }],
-  ['a capital final sigma', 'https://ΟΣ.gr/', { loads: 'https://xn--0xai.gr/' }],
-  ['an emoji host', 'https://😀.example/', { loads: 'https://xn--e28h.example/' }],
-  [
-    'a Punycode host in capitals',
-    'https://XN--MLLER-KVA.example/',
-    { loads: 'https://xn--mller-kva.example/' },
-  ],
-  ['a capital sharp s', 'https://ẞ.de/', refused('https://ẞ.de/'), { loads: 'https://ss.de/' }],
-  [
-    'a soft hyphen',
-    'https://ex\u00adample.com/',
-    refused('https://ex\u00adample.com/'),
-    { loads: 'https://example.com/' },
-  ],
-  [
-    'a lunate sigma',
-    'https://\u03f2.gr/',
-    refused('https://\u03f2.gr/'),
-    { loads: 'https://xn--4xa.gr/' },
-  ],
-  [
-    'a label too long for Punycode',
-    `https://${'a'.repeat(1927)}\u{10fffd}.example/`,
-    refused(`https://${'a'.repeat(1927)}\u{10fffd}.example/`),
-  ],
-  ['a bad Punycode label', 'https://xn--a.example/', refused('https://xn--a.example/')],
-  ['a bad Punycode label in capitals', 'https://XN--A.com/', refused('https://XN--A.com/')],
-  [
-    'a Punycode label of a lone surrogate',
-    'https://xn--ib9b.example/',
-    refused('https://xn--ib9b.example/'),
-  ],
-  [
-    'a precomposed Greek letter with ypogegrammeni',
-    'https://aᾈb.com/',
-    refused('https://aᾈb.com/'),
-    { loads: 'https://xn--ab-09b540z.com/' },
-  ],
-  ['a label of mixed directions', 'https://زy.example/', refused('https://زy.example/')],
-  [
-    'a label that begins with a combining mark',
-    'https://a.\u0301b.example/',
-    refused('https://a.\u0301b.example/'),
-  ],
-  ['a bidi control in the host', 'https://a\u202eb.com/', refused('https://a\u202eb.com/')],
-  ['a host whose NFKC form holds a full stop', 'https://a⒈b.com/', refused('https://a⒈b.com/')],
+  {
+    name: 'a backslash before "@"',
+    address: 'https://example.com\\@www.youtube.com/watch?v=1',
+    loads: 'https://example.com/@www.youtube.com/watch?v=1',
+  },
+  {
+    name: 'a backslash in the path',
+    address: 'https://example.com/a\\b',
+    loads: 'https://example.com/a/b',
+  },
+  {
+    name: 'user information',
+    address: 'https://x@www.youtube.com/',
+    loads: 'https://x@www.youtube.com/',
+  },
+  {
+    name: 'another port',
+    address: 'https://www.youtube.com:8443/',
+    loads: 'https://www.youtube.com:8443/',
+  },
+  {
+    name: 'a trailing dot',
+    address: 'https://www.youtube.com./',
+    loads: 'https://www.youtube.com./',
+  },
+  {
+    name: 'the mobile host',
+    address: 'https://m.youtube.com/watch?v=1',
+    loads: 'https://m.youtube.com/watch?v=1',
+  },
+  // IDN hosts by UTS #46 (the phones refuse the few that they would map otherwise, below).
+  {
+    name: 'an IDN host',
+    address: 'https://müller.example/',
+    loads: 'https://xn--mller-kva.example/',
+  },
+  {
+    name: 'an IDN host in capitals with a port and an accented path',
+    address: 'https://MÜNCHEN.example:8443/straße',
+    loads: 'https://xn--mnchen-3ya.example:8443/stra%C3%9Fe',
+  },
+  {
+    name: 'non-Latin labels',
+    address: 'https://例え.テスト/',
+    loads: 'https://xn--r8jz45g.xn--zckzah/',
+  },
+  { name: 'a capital final sigma', address: 'https://ΟΣ.gr/', loads: 'https://xn--0xai.gr/' },
+  { name: 'an emoji host', address: 'https://😀.example/', loads: 'https://xn--e28h.example/' },
+  {
+    name: 'a Punycode host in capitals',
+    address: 'https://XN--MLLER-KVA.example/',
+    loads: 'https://xn--mller-kva.example/',
+  },
   // What browsers load, as they write it.
-  [
-    'a tracking link',
-    'https://shop.example/p?utm_source=news&utm_medium=mail&ref=a|b#top',
-    {
-      loads: 'https://shop.example/p?utm_source=news&utm_medium=mail&ref=a|b#top',
-      webKitLoads: 'https://shop.example/p?utm_source=news&utm_medium=mail&ref=a%7Cb#top',
-    },
-  ],
-  ['an accented path', 'https://shop.example/café', { loads: 'https://shop.example/caf%C3%A9' }],
-  [
-    'an escaped path',
-    'https://x.example/%7Efoo/a%20b',
-    { loads: 'https://x.example/%7Efoo/a%20b' },
-  ],
-  [
-    'an emoji path',
-    'https://x.example/😀?q=😀',
-    { loads: 'https://x.example/%F0%9F%98%80?q=%F0%9F%98%80' },
-  ],
-  [
-    'a lone "%" in the query',
-    'https://x.example/?off=10%Discount',
-    {
-      loads: 'https://x.example/?off=10%Discount',
-      webKitLoads: 'https://x.example/?off=10%25Discount',
-    },
-  ],
-  [
-    'a lone "%" in the path',
-    'https://x.example/a%2z',
-    { loads: 'https://x.example/a%2z', webKitLoads: 'https://x.example/a%252z' },
-  ],
-  [
-    'a second "#"',
-    'https://example.com/app#/route#anchor',
-    {
-      loads: 'https://example.com/app#/route#anchor',
-      webKitLoads: 'https://example.com/app#/route%23anchor',
-    },
-  ],
-  ['a blank at the end', 'https://x.example/café ', { loads: 'https://x.example/caf%C3%A9' }],
-  [
-    'braces, a quote and a backquote in the host',
-    'https://a{b}"c`.example/',
-    {
-      loads: 'https://a{b}"c`.example/',
-      webKitLoads: 'https://a%7Bb%7D%22c%60.example/',
-    },
-  ],
-  [
-    'a lone "%" in the user information',
-    'https://u%:p%zz@x.example/',
-    { loads: 'https://u%:p%zz@x.example/', webKitLoads: 'https://u%25:p%25zz@x.example/' },
-  ],
-  [
-    'an escape in the user information',
-    'https://u%41@x.example/',
-    { loads: 'https://u%41@x.example/' },
-  ],
-  ['a line break inside', 'https://x.example/a\nb', { loads: 'https://x.example/ab' }],
-  ['a DEL in the path', 'https://x.example/a\u007fb', { loads: 'https://x.example/a%7Fb' }],
-  [
-    'the halves of an emoji each side of a tab',
-    'https://x.example/\ud83d\t\ude00',
-    { loads: 'https://x.example/%EF%BF%BD%EF%BF%BD' },
-  ],
-  ['dot segments', 'https://x.example/a/./b/../c', { loads: 'https://x.example/a/c' }],
-  [
-    'an IPv6 literal with a port',
-    'http://[2001:DB8::1]:8080/a b',
-    { loads: 'http://[2001:db8::1]:8080/a%20b' },
-  ],
-  ['an IPv4 address in IPv6', 'http://[::ffff:192.0.2.1]/', { loads: 'http://[::ffff:c000:201]/' }],
-  ['an IPv4 address in hex', 'http://0x7f.1/', { loads: 'http://127.0.0.1/' }],
-  ['the default port of http', 'HTTP://Example.COM:80/', { loads: 'http://example.com/' }],
-  ['about:blank', 'about:blank', { nothing: 'the empty page' }],
-  ['about:blank in capitals', 'ABOUT:blank', { nothing: 'the empty page' }],
-  // Addresses the app does not load itself.
-  [
-    'a javascript address',
-    'javascript:alert(document.domain)',
-    notWeb('javascript:alert(document.domain)'),
-  ],
-  ['a data address', 'data:text/html,<b>hi</b>', notWeb('data:text/html,<b>hi</b>')],
-  ['a file address in capitals', 'FILE:///x', notWeb('file:///x')],
-  ['about:blank with a fragment', 'about:blank#top', notWeb('about:blank#top')],
-  ['a store address', 'market://details?id=x', notWeb('market://details?id=x')],
-  // What still fails.
-  ['an empty address', '', { fails: 'ArgumentError', message: 'Missing scheme in uri: ' }],
-  [
-    'a host and path without a scheme',
-    'shop.example/café',
-    { fails: 'ArgumentError', message: 'Missing scheme in uri: shop.example/café' },
-  ],
-  [
-    'a scheme-relative address',
-    '//x.example/a',
-    { fails: 'ArgumentError', message: 'Missing scheme in uri: //x.example/a' },
-  ],
-  ['a scheme with a space', 'ht tp://x.example/', refused('ht tp://x.example/')],
-  ['a scheme starting with a digit', '1http://x/', refused('1http://x/')],
-  ['a space in the host', 'https://exa mple.com/', refused('https://exa mple.com/')],
-  ['a host that maps to a "/"', 'https://a.com／x/', refused('https://a.com／x/')],
-  ['a port with a letter', 'https://x.example:8o/', refused('https://x.example:8o/')],
-  ['a port above 65535', 'https://x.example:65536/', refused('https://x.example:65536/')],
-  ['an empty host with a port', 'http://:80/', refused('http://:80/')],
-  ['user information without a host', 'http://user@/', refused('http://user@/')],
-  ['an unclosed IPv6 literal', 'http://[::1/x', refused('http://[::1/x')],
-  ['an IPv6 literal that is not one', 'http://[1:2:3]/', refused('http://[1:2:3]/')],
+  {
+    name: 'an accented path',
+    address: 'https://shop.example/café',
+    loads: 'https://shop.example/caf%C3%A9',
+  },
+  {
+    name: 'an escaped path',
+    address: 'https://x.example/%7Efoo/a%20b',
+    loads: 'https://x.example/%7Efoo/a%20b',
+  },
+  {
+    name: 'an emoji path',
+    address: 'https://x.example/😀?q=😀',
+    loads: 'https://x.example/%F0%9F%98%80?q=%F0%9F%98%80',
+  },
+  {
+    name: 'a blank at the end',
+    address: 'https://x.example/café ',
+    loads: 'https://x.example/caf%C3%A9',
+  },
+  {
+    name: 'an escape in the user information',
+    address: 'https://u%41@x.example/',
+    loads: 'https://u%41@x.example/',
+  },
+  { name: 'a line break inside', address: 'https://x.example/a\nb', loads: 'https://x.example/ab' },
+  {
+    name: 'a DEL in the path',
+    address: 'https://x.example/a\u007fb',
+    loads: 'https://x.example/a%7Fb',
+  },
+  {
+    name: 'the halves of an emoji each side of a tab',
+    address: 'https://x.example/\ud83d\t\ude00',
+    loads: 'https://x.example/%EF%BF%BD%EF%BF%BD',
+  },
+  { name: 'dot segments', address: 'https://x.example/a/./b/../c', loads: 'https://x.example/a/c' },
+  {
+    name: 'an IPv6 literal with a port',
+    address: 'http://[2001:DB8::1]:8080/a b',
+    loads: 'http://[2001:db8::1]:8080/a%20b',
+  },
+  {
+    name: 'an IPv4 address in IPv6',
+    address: 'http://[::ffff:192.0.2.1]/',
+    loads: 'http://[::ffff:c000:201]/',
+  },
+  { name: 'an IPv4 address in hex', address: 'http://0x7f.1/', loads: 'http://127.0.0.1/' },
+  {
+    name: 'the default port of http',
+    address: 'HTTP://Example.COM:80/',
+    loads: 'http://example.com/',
+  },
 ];
+
+/**
+ * Addresses that WebKit is given in RFC 3986's form (`webKitLoads`), since before iOS 17 it
+ * takes no other; Android's web view and the browser are given the standard's (`loads`).
+ */
+export const loadedOtherwiseByWebKit: readonly {
+  readonly name: string;
+  readonly address: string;
+  readonly loads: string;
+  readonly webKitLoads: string;
+}[] = [
+  {
+    name: 'a tracking link',
+    address: 'https://shop.example/p?utm_source=news&utm_medium=mail&ref=a|b#top',
+    loads: 'https://shop.example/p?utm_source=news&utm_medium=mail&ref=a|b#top',
+    webKitLoads: 'https://shop.example/p?utm_source=news&utm_medium=mail&ref=a%7Cb#top',
+  },
+  {
+    name: 'a lone "%" in the query',
+    address: 'https://x.example/?off=10%Discount',
+    loads: 'https://x.example/?off=10%Discount',
+    webKitLoads: 'https://x.example/?off=10%25Discount',
+  },
+  {
+    name: 'a lone "%" in the path',
+    address: 'https://x.example/a%2z',
+    loads: 'https://x.example/a%2z',
+    webKitLoads: 'https://x.example/a%252z',
+  },
+  {
+    name: 'a second "#"',
+    address: 'https://example.com/app#/route#anchor',
+    loads: 'https://example.com/app#/route#anchor',
+    webKitLoads: 'https://example.com/app#/route%23anchor',
+  },
+  {
+    name: 'braces, a quote and a backquote in the host',
+    address: 'https://a{b}"c`.example/',
+    loads: 'https://a{b}"c`.example/',
+    webKitLoads: 'https://a%7Bb%7D%22c%60.example/',
+  },
+  {
+    name: 'a lone "%" in the user information',
+    address: 'https://u%:p%zz@x.example/',
+    loads: 'https://u%:p%zz@x.example/',
+    webKitLoads: 'https://u%25:p%25zz@x.example/',
+  },
+];
+
+/** Addresses for which no web view is given anything to load. */
+export const loadingNothing: readonly {
+  readonly name: string;
+  readonly address: string;
+  readonly why: 'the policy prevents it' | 'the empty page';
+}[] = [
+  // The blocked site in the forms that a browser loads as the blocked site itself.
+  { name: 'capitals', address: 'HTTPS://WWW.YOUTUBE.COM/watch?v=1', why: 'the policy prevents it' },
+  {
+    name: 'the default port',
+    address: 'https://www.youtube.com:443/watch?v=1',
+    why: 'the policy prevents it',
+  },
+  {
+    name: 'an escaped letter in the host',
+    address: 'https://www.%79outube.com/watch?v=1',
+    why: 'the policy prevents it',
+  },
+  {
+    name: 'an escaped dot in the host',
+    address: 'https://www.youtube%2Ecom/watch?v=1',
+    why: 'the policy prevents it',
+  },
+  {
+    name: 'full-width letters',
+    address: 'https://ｗｗｗ.youtube.com/watch?v=1',
+    why: 'the policy prevents it',
+  },
+  {
+    name: 'blanks at the ends',
+    address: ' \thttps://www.youtube.com/watch?v=1\n',
+    why: 'the policy prevents it',
+  },
+  { name: 'a tab inside', address: 'https://www.you\ttube.com/', why: 'the policy prevents it' },
+  { name: 'three slashes', address: 'https:///www.youtube.com/', why: 'the policy prevents it' },
+  {
+    name: 'backslashes',
+    address: 'https:\\\\www.youtube.com\\watch',
+    why: 'the policy prevents it',
+  },
+  { name: 'no slashes', address: 'https:www.youtube.com/', why: 'the policy prevents it' },
+  {
+    name: 'ideographic full stops',
+    address: 'https://www。youtube。com/watch?v=1',
+    why: 'the policy prevents it',
+  },
+  {
+    name: 'escaped ideographic full stops',
+    address: 'https://www%E3%80%82youtube%E3%80%82com/',
+    why: 'the policy prevents it',
+  },
+  {
+    name: 'full-width and half-width full stops',
+    address: 'https://www．youtube｡com/watch?v=1',
+    why: 'the policy prevents it',
+  },
+  { name: 'about:blank', address: 'about:blank', why: 'the empty page' },
+  { name: 'about:blank in capitals', address: 'ABOUT:blank', why: 'the empty page' },
+];
+
+/** What keeps the blank web view: the error that describing the site's web view throws. */
+interface Refusal {
+  readonly name: string;
+  readonly address: string;
+  readonly error: 'FormatError' | 'ArgumentError';
+  readonly message: string;
+}
+
+/**
+ * Hosts that the phones refuse since they would map them otherwise than browsers do; the
+ * browser loads them as `browserLoads`.
+ */
+export const refusedByThePhonesOnly: readonly (Refusal & { readonly browserLoads: string })[] = [
+  {
+    name: 'a capital sharp s',
+    address: 'https://ẞ.de/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://ẞ.de/"',
+    browserLoads: 'https://ss.de/',
+  },
+  {
+    name: 'a soft hyphen',
+    address: 'https://ex\u00adample.com/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://ex\u00adample.com/"',
+    browserLoads: 'https://example.com/',
+  },
+  {
+    name: 'a lunate sigma',
+    address: 'https://\u03f2.gr/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://\u03f2.gr/"',
+    browserLoads: 'https://xn--4xa.gr/',
+  },
+  {
+    name: 'a precomposed Greek letter with ypogegrammeni',
+    address: 'https://aᾈb.com/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://aᾈb.com/"',
+    browserLoads: 'https://xn--ab-09b540z.com/',
+  },
+];
+
+/** Addresses that every platform refuses. */
+export const refusedEverywhere: readonly Refusal[] = [
+  // What the URL standard refuses.
+  {
+    name: 'a label too long for Punycode',
+    address: `https://${'a'.repeat(1927)}\u{10fffd}.example/`,
+    error: 'FormatError',
+    message: `The URL standard refuses the address "https://${'a'.repeat(1927)}\u{10fffd}.example/"`,
+  },
+  {
+    name: 'a bad Punycode label',
+    address: 'https://xn--a.example/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://xn--a.example/"',
+  },
+  {
+    name: 'a bad Punycode label in capitals',
+    address: 'https://XN--A.com/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://XN--A.com/"',
+  },
+  {
+    name: 'a Punycode label of a lone surrogate',
+    address: 'https://xn--ib9b.example/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://xn--ib9b.example/"',
+  },
+  {
+    name: 'a label of mixed directions',
+    address: 'https://زy.example/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://زy.example/"',
+  },
+  {
+    name: 'a label that begins with a combining mark',
+    address: 'https://a.\u0301b.example/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://a.\u0301b.example/"',
+  },
+  {
+    name: 'a bidi control in the host',
+    address: 'https://a\u202eb.com/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://a\u202eb.com/"',
+  },
+  {
+    name: 'a host whose NFKC form holds a full stop',
+    address: 'https://a⒈b.com/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://a⒈b.com/"',
+  },
+  {
+    name: 'a scheme with a space',
+    address: 'ht tp://x.example/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "ht tp://x.example/"',
+  },
+  {
+    name: 'a scheme starting with a digit',
+    address: '1http://x/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "1http://x/"',
+  },
+  {
+    name: 'a space in the host',
+    address: 'https://exa mple.com/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://exa mple.com/"',
+  },
+  {
+    name: 'a host that maps to a "/"',
+    address: 'https://a.com／x/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://a.com／x/"',
+  },
+  {
+    name: 'a port with a letter',
+    address: 'https://x.example:8o/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://x.example:8o/"',
+  },
+  {
+    name: 'a port above 65535',
+    address: 'https://x.example:65536/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "https://x.example:65536/"',
+  },
+  {
+    name: 'an empty host with a port',
+    address: 'http://:80/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "http://:80/"',
+  },
+  {
+    name: 'user information without a host',
+    address: 'http://user@/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "http://user@/"',
+  },
+  {
+    name: 'an unclosed IPv6 literal',
+    address: 'http://[::1/x',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "http://[::1/x"',
+  },
+  {
+    name: 'an IPv6 literal that is not one',
+    address: 'http://[1:2:3]/',
+    error: 'FormatError',
+    message: 'The URL standard refuses the address "http://[1:2:3]/"',
+  },
+  // Addresses the app does not load itself.
+  {
+    name: 'a javascript address',
+    address: 'javascript:alert(document.domain)',
+    error: 'ArgumentError',
+    message:
+      'The app loads only http, https and about:blank, not javascript:alert(document.domain)',
+  },
+  {
+    name: 'a data address',
+    address: 'data:text/html,<b>hi</b>',
+    error: 'ArgumentError',
+    message: 'The app loads only http, https and about:blank, not data:text/html,<b>hi</b>',
+  },
+  {
+    name: 'a file address in capitals',
+    address: 'FILE:///x',
+    error: 'ArgumentError',
+    message: 'The app loads only http, https and about:blank, not file:///x',
+  },
+  {
+    name: 'about:blank with a fragment',
+    address: 'about:blank#top',
+    error: 'ArgumentError',
+    message: 'The app loads only http, https and about:blank, not about:blank#top',
+  },
+  {
+    name: 'a store address',
+    address: 'market://details?id=x',
+    error: 'ArgumentError',
+    message: 'The app loads only http, https and about:blank, not market://details?id=x',
+  },
+  // Addresses without a scheme.
+  {
+    name: 'an empty address',
+    address: '',
+    error: 'ArgumentError',
+    message: 'Missing scheme in uri: ',
+  },
+  {
+    name: 'a host and path without a scheme',
+    address: 'shop.example/café',
+    error: 'ArgumentError',
+    message: 'Missing scheme in uri: shop.example/café',
+  },
+  {
+    name: 'a scheme-relative address',
+    address: '//x.example/a',
+    error: 'ArgumentError',
+    message: 'Missing scheme in uri: //x.example/a',
+  },
+];
+
+/** Every address of the tables above. */
+export const everySiteAddress: readonly string[] = [
+  ...loadedAlike,
+  ...loadedOtherwiseByWebKit,
+  ...loadingNothing,
+  ...refusedByThePhonesOnly,
+  ...refusedEverywhere,
+].map((row) => row.address);

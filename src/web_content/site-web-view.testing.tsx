@@ -19,36 +19,11 @@ export function shownProps(controller: WebViewController): Record<string, unknow
   return screen.getByTestId('native-web-view').props as Record<string, unknown>;
 }
 
-type PropCase = readonly [prop: string, value: unknown];
-
-/**
- * Checks what every new web view of `platform` gets, for the blank controller and for the site
- * controller. `cases` maps whether JavaScript is on to the expected props.
- */
-export function describeWebViewDefaults(
-  platform: string,
-  blankJavaScript: boolean,
-  cases: (javaScript: boolean) => readonly PropCase[],
-): void {
-  describe.each([
-    ['the blank controller', () => blankController, blankJavaScript, undefined],
-    [
-      'the site controller',
-      () => createSiteController('https://example.com/'),
-      true,
-      'transparent',
-    ],
-  ] as const)(`the ${platform} web view of %s`, (_case, make, javaScript, background) => {
-    it.each(cases(javaScript))('%s is %p', (prop, value) => {
-      expect(shownProps(make())[prop]).toBe(value);
-    });
-
-    it('has the background colour only once one is set', () => {
-      const style = shownProps(make()).style as Record<string, unknown>;
-      expect(style.backgroundColor).toBe(background);
-    });
-  });
-}
+/** The two controllers a web view is made for, by what it shows. */
+export const controllerShowing = {
+  nothing: () => blankController,
+  'the site': () => createSiteController('https://example.com/'),
+} as const;
 
 /** What the site's web view was shown with, and handles on what it does. */
 export function showSite(
@@ -82,16 +57,22 @@ export type Offer = Partial<
 >;
 
 /**
+ * What the library sends back to the native side for one offered navigation: whether the web
+ * view may load the address, the address, and the lock identifier of the request (always 5).
+ */
+export type LibraryAnswer = readonly [follows: boolean, url: string, lockIdentifier: number];
+
+/**
  * Offers `url` as the native web view does: through react-native-webview's own
  * `createOnShouldStartLoadWithRequest`, with the `originWhitelist` and
- * `onShouldStartLoadWithRequest` the app gave it. Returns the library's answer to the native
- * side: true lets the web view load the address.
+ * `onShouldStartLoadWithRequest` the app gave it, in a request with the lock identifier 5.
+ * Returns every answer the library sent back to the native side (one, where it works).
  */
 export function offerThroughLibrary(
   props: Record<string, unknown>,
   url: string,
   { isTopFrame = true, navigationType = 'click', ...more }: Offer = {},
-): boolean {
+): LibraryAnswer[] {
   const answer = jest.fn();
   const decide = createOnShouldStartLoadWithRequest(
     answer,
@@ -110,8 +91,7 @@ export function offerThroughLibrary(
     canGoForward: false,
   };
   act(() => decide({ nativeEvent } as ShouldStartLoadRequestEvent));
-  expect(answer.mock.calls).toEqual([[expect.any(Boolean), url, 5]]);
-  return answer.mock.calls[0][0] as boolean;
+  return answer.mock.calls as LibraryAnswer[];
 }
 
 /** Lets pending hand-offs settle and their renders commit. */
@@ -124,104 +104,89 @@ export async function settle(): Promise<void> {
 /** How a navigation started, as far as the app can tell them apart. */
 export type Navigation = 'tap' | 'script' | 'form' | 'new window' | 'sub-frame';
 
+/** What became of a navigation in the shown site. */
+export type Outcome = 'loads in place' | 'prevents' | 'hands off' | 'drops';
+
+/** How a platform's web view makes a navigation, as far as the test can see it. */
+export interface NavigationMade {
+  /** The library's answers to each offer of the navigation (none where no offer is made). */
+  readonly offers: readonly LibraryAnswer[][];
+  /** Whether the web view then shows the address in place. */
+  readonly inPlace: boolean;
+}
+
 /**
- * Makes a navigation of the given kind to `url` in the shown site as the platform's web view
- * reports it, and answers whether the web view then shows `url` in place.
+ * Makes a navigation in the shown site with `navigate` and tells what it came to, once its
+ * hand-off has settled: the outcome, what the system was asked to open, the library's answers
+ * and whether the web view is still the one it was.
  */
-export type Navigate = (
+export async function navigationSeen(
   site: ReturnType<typeof showSite>,
-  navigation: Navigation,
-  url: string,
-) => boolean;
+  navigate: () => NavigationMade,
+) {
+  const view = site.webView();
+  const { offers, inPlace } = navigate();
+  await settle();
+  const prevented = site.decideNavigation.mock.results.some((result) => result.value === 'prevent');
+  const opened = site.openURL.mock.calls.map(([address]) => address);
+  const outcome: Outcome = inPlace
+    ? 'loads in place'
+    : prevented
+      ? 'prevents'
+      : opened.length > 0
+        ? 'hands off'
+        : 'drops';
+  return { outcome, opened, offers, sameWebView: site.webView() === view };
+}
 
 const blocked = 'https://www.youtube.com/watch?v=1';
 const web = 'https://partner.test/offer';
 const tel = 'tel:+15551234567';
 const mailto = 'mailto:someone@site.test';
 const whatsapp = 'whatsapp://send?text=hi';
-const intent = 'intent://scan/#Intent;scheme=zxing;end';
 const script = 'javascript:void(0)';
 
-type Outcome = 'loaded in place' | 'prevented' | 'handed off' | 'dropped';
-
-// One rule on both phones: the policy first; an address the web view shows stays in it (a new
-// window only for one the app loads itself); any other goes to the system from the top frame
-// or a new window, whatever started it, and from a sub-frame nowhere.
-const navigationTable: readonly { navigation: Navigation; url: string; outcome: Outcome }[] = [
-  { navigation: 'tap', url: blocked, outcome: 'prevented' },
-  { navigation: 'script', url: blocked, outcome: 'prevented' },
-  { navigation: 'form', url: blocked, outcome: 'prevented' },
-  { navigation: 'new window', url: blocked, outcome: 'prevented' },
-  { navigation: 'sub-frame', url: blocked, outcome: 'prevented' },
-  { navigation: 'tap', url: web, outcome: 'loaded in place' },
-  { navigation: 'script', url: web, outcome: 'loaded in place' },
-  { navigation: 'form', url: web, outcome: 'loaded in place' },
-  { navigation: 'new window', url: web, outcome: 'loaded in place' },
-  { navigation: 'sub-frame', url: web, outcome: 'loaded in place' },
-  { navigation: 'tap', url: tel, outcome: 'handed off' },
-  { navigation: 'script', url: tel, outcome: 'handed off' },
-  { navigation: 'form', url: tel, outcome: 'handed off' },
-  { navigation: 'new window', url: tel, outcome: 'handed off' },
-  { navigation: 'sub-frame', url: tel, outcome: 'dropped' },
-  { navigation: 'tap', url: mailto, outcome: 'handed off' },
-  { navigation: 'script', url: mailto, outcome: 'handed off' },
-  { navigation: 'form', url: mailto, outcome: 'handed off' },
-  { navigation: 'new window', url: mailto, outcome: 'handed off' },
-  { navigation: 'sub-frame', url: mailto, outcome: 'dropped' },
-  { navigation: 'tap', url: whatsapp, outcome: 'handed off' },
-  { navigation: 'script', url: whatsapp, outcome: 'handed off' },
-  { navigation: 'form', url: whatsapp, outcome: 'handed off' },
-  { navigation: 'new window', url: whatsapp, outcome: 'handed off' },
-  { navigation: 'sub-frame', url: whatsapp, outcome: 'dropped' },
-  { navigation: 'tap', url: intent, outcome: 'handed off' },
-  { navigation: 'script', url: intent, outcome: 'handed off' },
-  { navigation: 'form', url: intent, outcome: 'handed off' },
-  { navigation: 'new window', url: intent, outcome: 'handed off' },
-  { navigation: 'sub-frame', url: intent, outcome: 'dropped' },
-  // The page's own script, run by the web view in the page; never a new window's address.
-  { navigation: 'tap', url: script, outcome: 'loaded in place' },
-  { navigation: 'script', url: script, outcome: 'loaded in place' },
-  { navigation: 'form', url: script, outcome: 'loaded in place' },
-  { navigation: 'new window', url: script, outcome: 'dropped' },
-  { navigation: 'sub-frame', url: script, outcome: 'loaded in place' },
-];
-
 /**
- * Runs the table of navigations and addresses on one phone. `navigate` makes each navigation
- * as that phone's web view reports it; `intentOpens` is what the system is asked to open for
- * the `intent:` address.
+ * One rule on both phones: the policy first; an address the web view shows stays in it (a new
+ * window only for one the app loads itself); any other goes to the system from the top frame
+ * or a new window, whatever started it, and from a sub-frame nowhere. `opens` is what the
+ * system is asked to open. The rows of an `intent:` address are each phone's own.
  */
-export function describeNavigationTable(
-  platform: string,
-  navigate: Navigate,
-  intentOpens: string,
-): void {
-  describe(`navigations on ${platform}`, () => {
-    it.each(navigationTable)(
-      '$navigation to $url: $outcome',
-      async ({ navigation, url, outcome }) => {
-        const site = showSite();
-        const view = site.webView();
-        const inPlace = navigate(site, navigation, url);
-        await settle();
-        const prevented = site.decideNavigation.mock.results.some(
-          (result) => result.value === 'prevent',
-        );
-        const opened = site.openURL.mock.calls.map(([address]) => address);
-        const seen = inPlace
-          ? 'loaded in place'
-          : prevented
-            ? 'prevented'
-            : opened.length > 0
-              ? 'handed off'
-              : 'dropped';
-        expect(seen).toBe(outcome);
-        expect(opened).toEqual(
-          outcome === 'handed off' ? [url === intent ? intentOpens : url] : [],
-        );
-        // No navigation replaces the web view.
-        expect(site.webView()).toBe(view);
-      },
-    );
-  });
-}
+export const navigationRows: readonly {
+  readonly navigation: Navigation;
+  readonly url: string;
+  readonly outcome: Outcome;
+  readonly opens: readonly string[];
+}[] = [
+  { navigation: 'tap', url: blocked, outcome: 'prevents', opens: [] },
+  { navigation: 'script', url: blocked, outcome: 'prevents', opens: [] },
+  { navigation: 'form', url: blocked, outcome: 'prevents', opens: [] },
+  { navigation: 'new window', url: blocked, outcome: 'prevents', opens: [] },
+  { navigation: 'sub-frame', url: blocked, outcome: 'prevents', opens: [] },
+  { navigation: 'tap', url: web, outcome: 'loads in place', opens: [] },
+  { navigation: 'script', url: web, outcome: 'loads in place', opens: [] },
+  { navigation: 'form', url: web, outcome: 'loads in place', opens: [] },
+  { navigation: 'new window', url: web, outcome: 'loads in place', opens: [] },
+  { navigation: 'sub-frame', url: web, outcome: 'loads in place', opens: [] },
+  { navigation: 'tap', url: tel, outcome: 'hands off', opens: [tel] },
+  { navigation: 'script', url: tel, outcome: 'hands off', opens: [tel] },
+  { navigation: 'form', url: tel, outcome: 'hands off', opens: [tel] },
+  { navigation: 'new window', url: tel, outcome: 'hands off', opens: [tel] },
+  { navigation: 'sub-frame', url: tel, outcome: 'drops', opens: [] },
+  { navigation: 'tap', url: mailto, outcome: 'hands off', opens: [mailto] },
+  { navigation: 'script', url: mailto, outcome: 'hands off', opens: [mailto] },
+  { navigation: 'form', url: mailto, outcome: 'hands off', opens: [mailto] },
+  { navigation: 'new window', url: mailto, outcome: 'hands off', opens: [mailto] },
+  { navigation: 'sub-frame', url: mailto, outcome: 'drops', opens: [] },
+  { navigation: 'tap', url: whatsapp, outcome: 'hands off', opens: [whatsapp] },
+  { navigation: 'script', url: whatsapp, outcome: 'hands off', opens: [whatsapp] },
+  { navigation: 'form', url: whatsapp, outcome: 'hands off', opens: [whatsapp] },
+  { navigation: 'new window', url: whatsapp, outcome: 'hands off', opens: [whatsapp] },
+  { navigation: 'sub-frame', url: whatsapp, outcome: 'drops', opens: [] },
+  // The page's own script, run by the web view in the page; never a new window's address.
+  { navigation: 'tap', url: script, outcome: 'loads in place', opens: [] },
+  { navigation: 'script', url: script, outcome: 'loads in place', opens: [] },
+  { navigation: 'form', url: script, outcome: 'loads in place', opens: [] },
+  { navigation: 'new window', url: script, outcome: 'drops', opens: [] },
+  { navigation: 'sub-frame', url: script, outcome: 'loads in place', opens: [] },
+];

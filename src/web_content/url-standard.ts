@@ -1,6 +1,16 @@
 import { FormatError } from '../app_shell/errors';
 import { strippedAddress } from './address-text';
-import { specialHost } from './host-name';
+import { isAsciiAlpha, isAsciiDigit } from './ascii';
+import {
+  c0ControlRuns,
+  encode,
+  fragmentRuns,
+  pathRuns,
+  queryRuns,
+  specialQueryRuns,
+  userinfoRuns,
+} from './percent-encoding';
+import { parseHost } from './url-host';
 import type { StandardUrl } from './url-standard.types';
 
 // The phones' reading of an address as the URL standard (WHATWG) reads it, for absolute
@@ -9,6 +19,9 @@ import type { StandardUrl } from './url-standard.types';
 // Host names are mapped by NFKC and lower case, which is UTS #46's mapping except for the code
 // points in refusedInHost (host-refusals.ts): those are refused rather than mapped otherwise
 // than browsers map them, and so are those that the oldest phones' Unicode does not know.
+// This module is the standard's state machine; the percent-encode sets are in
+// percent-encoding.ts, and hosts in url-host.ts (IP addresses in ip-address.ts, host names of
+// the special schemes in host-name.ts).
 
 export type { StandardUrl } from './url-standard.types';
 
@@ -20,139 +33,6 @@ const SPECIAL_PORTS: Readonly<Record<string, number | null>> = {
   ws: 80,
   wss: 443,
 };
-
-// The standard's forbidden host code points, for the host of an address of another scheme.
-const forbiddenHost = /[\u0000\t\n\r #/:<>?@[\\\]^|]/;
-const isAsciiAlpha = (c: string | undefined) =>
-  c !== undefined && ((c >= 'A' && c <= 'Z') || (c >= 'a' && c <= 'z'));
-const isAsciiDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
-const isAsciiHex = (c: string | undefined) =>
-  isAsciiDigit(c) || (c !== undefined && ((c >= 'A' && c <= 'F') || (c >= 'a' && c <= 'f')));
-
-// The percent-encode sets of the standard, as Node's and Chromium's parsers apply them: each as
-// the runs of code units that it encodes (every unit from U+007F on is in all of them).
-const c0ControlRuns = /[\u0000-\u001f\u007f-\uffff]+/g;
-const fragmentRuns = /[\u0000-\u0020"<>`\u007f-\uffff]+/g;
-const queryRuns = /[\u0000-\u0020"#<>\u007f-\uffff]+/g;
-const specialQueryRuns = /[\u0000-\u0020"#'<>\u007f-\uffff]+/g;
-const pathRuns = /[\u0000-\u0020"#<>?`{}\u007f-\uffff]+/g;
-const userinfoRuns = /[\u0000-\u0020"#/:;<=>?@[\\\]^`{|}\u007f-\uffff]+/g;
-
-// encodeURIComponent writes UTF-8 escapes in capitals as the standard does, and leaves only the
-// apostrophe of the sets above as it is. The text is whole code points (see scalarValues).
-const encodeRun = (run: string) => encodeURIComponent(run).replace(/'/g, '%27');
-const encode = (text: string, runs: RegExp) => text.replace(runs, encodeRun);
-
-function parseIpv6(text: string): string {
-  // Code units will do: a unit of a non-ASCII character is neither a digit nor a separator.
-  const c = text;
-  const fail = () => new FormatError(`the host "[${text}]" is not an IPv6 address`);
-  const address = [0, 0, 0, 0, 0, 0, 0, 0];
-  let piece = 0;
-  let compress: number | undefined;
-  let p = 0;
-  if (c[p] === ':') {
-    if (c[p + 1] !== ':') throw fail();
-    p += 2;
-    compress = ++piece;
-  }
-  while (c[p] !== undefined) {
-    if (piece === 8) throw fail();
-    if (c[p] === ':') {
-      if (compress !== undefined) throw fail();
-      p++;
-      compress = ++piece;
-      continue;
-    }
-    let value = 0;
-    let length = 0;
-    while (length < 4 && isAsciiHex(c[p])) {
-      value = value * 16 + parseInt(c[p], 16);
-      p++;
-      length++;
-    }
-    if (c[p] === '.') {
-      if (length === 0) throw fail();
-      p -= length;
-      if (piece > 6) throw fail();
-      let numbersSeen = 0;
-      while (c[p] !== undefined) {
-        let ipv4Piece: number | undefined;
-        if (numbersSeen > 0) {
-          if (c[p] === '.' && numbersSeen < 4) p++;
-          else throw fail();
-        }
-        if (!isAsciiDigit(c[p])) throw fail();
-        while (isAsciiDigit(c[p])) {
-          const n = Number(c[p]);
-          if (ipv4Piece === undefined) ipv4Piece = n;
-          else if (ipv4Piece === 0) throw fail();
-          else ipv4Piece = ipv4Piece * 10 + n;
-          if (ipv4Piece > 255) throw fail();
-          p++;
-        }
-        address[piece] = address[piece] * 0x100 + ipv4Piece!;
-        numbersSeen++;
-        if (numbersSeen === 2 || numbersSeen === 4) piece++;
-      }
-      if (numbersSeen !== 4) throw fail();
-      break;
-    } else if (c[p] === ':') {
-      p++;
-      if (c[p] === undefined) throw fail();
-    } else if (c[p] !== undefined) throw fail();
-    address[piece++] = value;
-  }
-  if (compress !== undefined) {
-    let swaps = piece - compress;
-    piece = 7;
-    while (piece !== 0 && swaps > 0) {
-      [address[piece], address[compress + swaps - 1]] = [
-        address[compress + swaps - 1],
-        address[piece],
-      ];
-      piece--;
-      swaps--;
-    }
-  } else if (piece !== 8) throw fail();
-  return serialiseIpv6(address);
-}
-
-function serialiseIpv6(address: number[]): string {
-  // The first longest run of two or more zero pieces is written "::".
-  let compress = -1;
-  let best = 1;
-  for (let i = 0; i < 8;) {
-    let j = i;
-    while (j < 8 && address[j] === 0) j++;
-    if (j - i > best) [compress, best] = [i, j - i];
-    i = j === i ? i + 1 : j;
-  }
-  let out = '';
-  for (let i = 0; i < 8; i++) {
-    if (i === compress) {
-      out += i === 0 ? '::' : ':';
-      i += best - 1;
-      continue;
-    }
-    out += address[i].toString(16) + (i === 7 ? '' : ':');
-  }
-  return `[${out}]`;
-}
-
-function parseHost(input: string, special: boolean): string {
-  if (input.startsWith('[')) {
-    if (!input.endsWith(']')) throw new FormatError(`the host "${input}" lacks its closing "]"`);
-    return parseIpv6(input.slice(1, -1));
-  }
-  if (!special) {
-    if (forbiddenHost.test(input)) {
-      throw new FormatError(`the host "${input}" holds a character no host may hold`);
-    }
-    return encode(input, c0ControlRuns);
-  }
-  return specialHost(input);
-}
 
 const dotSegment = /(?:^|\/)(?:\.|%2e)(?:\.|%2e)?(?:\/|$)/i;
 const isWindowsDriveLetter = (t: string) => t.length === 2 && /^[A-Za-z][:|]$/.test(t);
@@ -189,7 +69,6 @@ type State =
   | 'host'
   | 'port'
   | 'file'
-  | 'file slash'
   | 'file host'
   | 'path start'
   | 'path'
@@ -372,16 +251,16 @@ export function parseStandardUrl(text: string): StandardUrl {
         } else throw new FormatError(`the port holds "${c}"`);
         break;
       case 'file':
+        // The host is empty unless two slashes (of either kind) lead to one; after none or
+        // one, the path begins after the slash taken.
         host = '';
-        if (c === '/' || c === '\\') state = 'file slash';
-        else {
-          state = 'path';
-          p--;
-        }
-        break;
-      case 'file slash':
-        if (c === '/' || c === '\\') state = 'file host';
-        else {
+        if (c === '/' || c === '\\') {
+          const next = input[p + 1];
+          if (next === '/' || next === '\\') {
+            p++;
+            state = 'file host';
+          } else state = 'path';
+        } else {
           state = 'path';
           p--;
         }

@@ -4,15 +4,10 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import type { WebViewController } from './create-site-controller';
 import { handOff } from './hand-off';
+import { loadedForm } from './loaded-form';
 import type { NavigationPolicy } from './site-address';
 import { siteAddressCode } from './site-address-code';
 import type { SiteWebViewDeps } from './SiteWebView.types';
-
-// The form the platform web view is given: WebKit before iOS 17 takes only RFC 3986 addresses.
-const loadedForm = Platform.select({
-  ios: (href: string) => siteAddressCode().rfc3986Address(href),
-  default: (href: string) => href,
-});
 
 /** The running app's: React Native's Linking and the runtime's monotonic clock. */
 export const siteWebViewDeps: SiteWebViewDeps = {

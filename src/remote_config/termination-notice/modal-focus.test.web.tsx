@@ -1,7 +1,7 @@
 import { act, StrictMode, useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { mountRoot } from '../../web_content/web-root.testing';
+import { mountRoot } from '../../../test-support/web-root';
 import { useModalFocus } from './modal-focus';
 import { TerminationNotice, useTerminationNotice } from './TerminationNotice';
 

@@ -1,4 +1,4 @@
-// Shared by the DOM-level tests of the web preview's host.
+// Shared by the DOM-level tests of the web preview (every part's `.test.web.tsx` files).
 import { act, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
