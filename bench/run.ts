@@ -44,15 +44,6 @@ interface Options {
   readonly native: boolean;
 }
 
-interface Setup {
-  ensureDependencies(): Promise<void>;
-  /** Finds Chromium (CHROMIUM_PATH or the system's), installing Debian's package if missing. */
-  ensureChromium(): Promise<string>;
-}
-
-// The same set-up as the test command's, so a fresh machine gets what the bench needs.
-const setupModule: string = '../scripts/lib/setup.mjs';
-
 function parseOptions(args: readonly string[]): Options {
   let loads = 15;
   let keep = false;
@@ -109,7 +100,8 @@ async function weighNativeOnly(work: string, keep: boolean) {
 
 async function main() {
   const options = parseOptions(process.argv.slice(2));
-  const setup = (await import(setupModule)) as Setup;
+  // The same set-up as the test command's, so a fresh machine gets what the bench needs.
+  const setup = await import('../scripts/lib/setup.mjs');
   await setup.ensureDependencies();
   if (options.native) {
     const work = await mkdtemp(join(tmpdir(), 'siteview-bench-'));

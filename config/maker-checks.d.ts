@@ -1,15 +1,4 @@
-/** A canonical address as the app's address code gives it. */
-interface CanonicalAddress {
-  readonly href: string;
-  readonly scheme: string;
-  readonly host?: string;
-}
-
-/** Why the blocked prefix can never match or is refused; undefined when it is canonical. */
-export function blockedUrlPrefixFault(
-  value: unknown,
-  canonical?: (address: string) => CanonicalAddress,
-): string | undefined;
+export { blockedUrlPrefixFault } from './blocked-url-prefix';
 
 /** Why an Android package or iOS bundle identifier is not in its store's format. */
 export function storeIdentifierFault(
@@ -30,11 +19,6 @@ export function textSettingFaults(settings: {
   version: unknown;
   description: unknown;
 }): string[];
-
-/** A PNG file's size and whether any pixel is less than opaque; undefined for another file. */
-export function readPng(
-  bytes: Buffer,
-): { width: number; height: number; transparent: boolean } | undefined;
 
 /** Why an image setting is missing, not a PNG, of another size or (when opaque) transparent. */
 export function imageFault(

@@ -2,101 +2,15 @@
 // (remote_config/config-origin.js) do not cover. Plain CommonJS with its types in
 // maker-checks.d.ts, for the same reason: Node evaluates the app config without a bundler.
 // Each check returns the message for a fault, or undefined; app.config.ts gathers them all.
+// The blocked prefix's check, made with the app's own address code, is blockedUrlPrefixFault
+// (blocked-url-prefix.js); the images are read by read-png.js.
 'use strict';
-/* global __dirname */
 
-const { Buffer } = require('node:buffer');
 const { readFileSync } = require('node:fs');
-const Module = require('node:module');
-const { dirname, join, resolve } = require('node:path');
-const { inflateSync } = require('node:zlib');
+const { resolve } = require('node:path');
 
-/**
- * The app's own module at `file` (TypeScript), transpiled for Node with the TypeScript that
- * Expo itself needs to read app.config.ts. Relative imports are loaded the same way; type-only
- * imports are dropped by the transpiler.
- *
- * @param {string} file
- * @param {Map<string, unknown>} loaded
- * @returns {any}
- */
-function loadAppModule(file, loaded = new Map()) {
-  if (loaded.has(file)) return loaded.get(file);
-  const typescript = require('typescript');
-  const { outputText } = typescript.transpileModule(readFileSync(file, 'utf8'), {
-    fileName: file,
-    compilerOptions: {
-      module: typescript.ModuleKind.CommonJS,
-      target: typescript.ScriptTarget.ES2022,
-      esModuleInterop: true,
-    },
-  });
-  const module = new Module(file);
-  module.filename = file;
-  loaded.set(file, module.exports);
-  const requireFrom = (/** @type {string} */ specifier) => {
-    if (!specifier.startsWith('.')) return require(specifier);
-    const base = resolve(dirname(file), specifier);
-    const found = [`${base}.ts`, `${base}.js`, join(base, 'index.ts')].find((candidate) => {
-      try {
-        readFileSync(candidate);
-        return true;
-      } catch {
-        return false;
-      }
-    });
-    if (found === undefined) throw new Error(`${file} imports ${specifier}, which is not there.`);
-    return found.endsWith('.js') ? require(found) : loadAppModule(found, loaded);
-  };
-  const run = new Function('exports', 'require', 'module', '__filename', '__dirname', outputText);
-  run(module.exports, requireFrom, module, file, dirname(file));
-  loaded.set(file, module.exports);
-  return module.exports;
-}
-
-/** The address module the app gives every address to on the phones: the URL standard's parser. */
-function appAddressCode() {
-  return loadAppModule(join(__dirname, '..', 'src', 'web_content', 'site-address.ts'));
-}
-
-/**
- * The fault of a blockedUrlPrefix, if any. The navigation policy compares every address, in
- * the form the URL standard writes it, with the prefix as written: a prefix in another form
- * (upper case, a default port, an escaped host, blanks) never matches. The prefix must be an
- * absolute http(s) address whose host the app's own address code takes, written as that code
- * writes it, without a trailing dot after the host.
- *
- * @param {unknown} value
- * @param {(address: string) => { href: string, scheme: string, host?: string }} canonical
- * @returns {string | undefined}
- */
-function blockedUrlPrefixFault(
-  value,
-  canonical = (address) => appAddressCode().canonicalAddress(address),
-) {
-  const named = `The blockedUrlPrefix ${JSON.stringify(value)} in app.config.ts`;
-  const example = 'such as "https://www.youtube.com/"';
-  if (typeof value !== 'string' || !/^https?:\/\/[^/?#]/i.test(value.trim())) {
-    return `${named} is not an absolute http(s) prefix ${example}; the app compares every navigation with it as written.`;
-  }
-  let url;
-  try {
-    url = canonical(value);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    const because = reason.charAt(0).toLowerCase() + reason.slice(1);
-    return `${named} cannot be read: ${because}; write an absolute http(s) prefix ${example}.`;
-  }
-  // The standard keeps a dot that ends the host. It names the same site, but addresses are
-  // written without it, and a prefix with it would block only the dotted form.
-  const withoutDot = url.href.replace(/^([a-z]+:\/\/(?:[^@/]*@)?[^/:@]*)\.(?=[:/])/, '$1');
-  const form = withoutDot === url.href ? url.href : canonical(withoutDot).href;
-  if (form === value) return undefined;
-  return (
-    `${named} is not written as the app writes the addresses it compares with it (lower-case ` +
-    `host, no default port, no escapes or blanks), so it would not block them; write ${JSON.stringify(form)}.`
-  );
-}
+const { blockedUrlPrefixFault } = require('./blocked-url-prefix.js');
+const { readPng } = require('./read-png.js');
 
 /**
  * The fault of an Android package or iOS bundle identifier in the store's own format: Google
@@ -190,89 +104,6 @@ function textSettingFaults({ name, slug, version, description }) {
     );
   }
   return faults;
-}
-
-const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/**
- * The chunks of a PNG file up to its image end: its header fields and whether any pixel is
- * less than opaque (an alpha channel below 255, or a tRNS chunk).
- *
- * @param {Buffer} bytes
- * @returns {{ width: number, height: number, transparent: boolean } | undefined}
- */
-function readPng(bytes) {
-  if (bytes.length < 33 || !bytes.subarray(0, 8).equals(pngSignature)) return undefined;
-  if (bytes.toString('latin1', 12, 16) !== 'IHDR') return undefined;
-  const width = bytes.readUInt32BE(16);
-  const height = bytes.readUInt32BE(20);
-  const depth = bytes[24];
-  const colourType = bytes[25];
-  const interlaced = bytes[28] === 1;
-  const data = [];
-  let palette;
-  let hasTrns = false;
-  for (let at = 8; at + 8 <= bytes.length;) {
-    const length = bytes.readUInt32BE(at);
-    const type = bytes.toString('latin1', at + 4, at + 8);
-    const body = bytes.subarray(at + 8, at + 8 + length);
-    if (type === 'IDAT') data.push(body);
-    if (type === 'tRNS') hasTrns = true;
-    if (type === 'tRNS' && colourType === 3) palette = body;
-    if (type === 'IEND') break;
-    at += 12 + length;
-  }
-  if (colourType === 3) {
-    return { width, height, transparent: palette !== undefined && palette.some((a) => a < 255) };
-  }
-  if (colourType !== 4 && colourType !== 6) return { width, height, transparent: hasTrns };
-  // Grey or RGB with alpha: every pixel's alpha, after undoing the rows' filters.
-  const channels = colourType === 6 ? 4 : 2;
-  const step = (channels * depth) / 8;
-  const pixels = inflateSync(Buffer.concat(data));
-  const passes = interlaced
-    ? [
-        [0, 0, 8, 8],
-        [4, 0, 8, 8],
-        [0, 4, 4, 8],
-        [2, 0, 4, 4],
-        [0, 2, 2, 4],
-        [1, 0, 2, 2],
-        [0, 1, 1, 2],
-      ]
-    : [[0, 0, 1, 1]];
-  let at = 0;
-  for (const [x0, y0, dx, dy] of passes) {
-    const columns = Math.ceil((width - x0) / dx);
-    const rows = Math.ceil((height - y0) / dy);
-    if (columns <= 0 || rows <= 0) continue;
-    const stride = columns * step;
-    let previous = Buffer.alloc(stride);
-    for (let row = 0; row < rows; row += 1) {
-      const filter = pixels[at];
-      const line = Buffer.from(pixels.subarray(at + 1, at + 1 + stride));
-      at += 1 + stride;
-      for (let i = 0; i < stride; i += 1) {
-        const left = i >= step ? line[i - step] : 0;
-        const up = previous[i];
-        const upLeft = i >= step ? previous[i - step] : 0;
-        const paeth = () => {
-          const p = left + up - upLeft;
-          const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
-          return pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
-        };
-        const predicted = [0, left, up, (left + up) >> 1, filter === 4 ? paeth() : 0][filter];
-        line[i] = (line[i] + predicted) & 0xff;
-      }
-      for (let i = step - depth / 8; i < stride; i += step) {
-        if (line[i] !== 255 || (depth === 16 && line[i + 1] !== 255)) {
-          return { width, height, transparent: true };
-        }
-      }
-      previous = line;
-    }
-  }
-  return { width, height, transparent: false };
 }
 
 /**
@@ -373,7 +204,6 @@ module.exports = {
   imageFault,
   makerSettingFaults,
   placeholderIdentifierFault,
-  readPng,
   settingsRefused,
   storeIdentifierFault,
   textSettingFaults,

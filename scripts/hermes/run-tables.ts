@@ -1,4 +1,4 @@
-import { describeValue, isCaseTable, outcomeOf } from '../../test-support/engine-cases';
+import { describeValue, isCaseTable, outcomeOf } from '../lib/case-outcomes';
 
 const labelLength = 100;
 

@@ -1,5 +1,7 @@
+// @ts-check
 // Set-up shared by the project's commands. Only Node's own modules are used here: this runs
-// before node_modules exists on a fresh machine.
+// before node_modules exists on a fresh machine. The typecheck reads its JSDoc types (and
+// checks this file against them) where TypeScript imports it, as the bench does.
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,12 +12,21 @@ import installState from './install-state.js';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Prints a step heading so a long log is easy to scan. */
+/**
+ * Prints a step heading so a long log is easy to scan.
+ * @param {string} text
+ */
 export function heading(text) {
   console.log(`\n=== ${text} ===`);
 }
 
-/** Runs a command with the terminal inherited and resolves with its exit code. */
+/**
+ * Runs a command with the terminal inherited and resolves with its exit code.
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {import('node:child_process').SpawnOptions} [options]
+ * @returns {Promise<number>}
+ */
 export function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: repoRoot, stdio: 'inherit', ...options });
@@ -24,10 +35,16 @@ export function run(command, args, options = {}) {
   });
 }
 
+/**
+ * A package lock file, or undefined when there is none.
+ * @param {string} path
+ * @returns {{ packages?: Record<string, any> } | undefined}
+ */
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
+  } catch (caught) {
+    const error = /** @type {NodeJS.ErrnoException} */ (caught);
     if (error.code === 'ENOENT') return undefined;
     throw new Error(`Cannot read ${path}: ${error.message}`);
   }
@@ -44,6 +61,7 @@ export async function ensureDependencies() {
   if (code !== 0) throw new Error(`npm ci failed with exit code ${code}`);
 }
 
+/** @param {string} path */
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
@@ -53,6 +71,7 @@ function isExecutable(path) {
   }
 }
 
+/** @param {string} name */
 function onPath(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 }
@@ -75,6 +94,7 @@ export async function ensureChromium() {
     }
     heading('Installing Chromium (apt-get install chromium)');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    /** @type {import('node:child_process').StdioOptions} */
     const stdio = ['ignore', 'inherit', 'inherit'];
     if ((await run('apt-get', ['update'], { env, stdio })) !== 0) {
       throw new Error('apt-get update failed; cannot install Chromium');

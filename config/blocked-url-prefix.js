@@ -1,0 +1,55 @@
+// The check of the maker's blockedUrlPrefix, made with the app's own address code, so that the
+// prefix is refused unless it is written as the navigation policy writes the addresses it
+// compares with it.
+'use strict';
+/* global __dirname */
+
+const { join } = require('node:path');
+
+const { loadAppModule } = require('./load-app-module.js');
+
+/** The address module the app gives every address to on the phones: the URL standard's parser. */
+function appAddressCode() {
+  return loadAppModule(join(__dirname, '..', 'src', 'web_content', 'site-address.ts'));
+}
+
+/**
+ * The fault of a blockedUrlPrefix, if any. The navigation policy compares every address, in
+ * the form the URL standard writes it, with the prefix as written: a prefix in another form
+ * (upper case, a default port, an escaped host, blanks) never matches. The prefix must be an
+ * absolute http(s) address whose host the app's own address code takes, written as that code
+ * writes it, without a trailing dot after the host.
+ *
+ * @param {unknown} value
+ * @param {(address: string) => { href: string, scheme: string, host?: string }} canonical
+ * @returns {string | undefined}
+ */
+function blockedUrlPrefixFault(
+  value,
+  canonical = (address) => appAddressCode().canonicalAddress(address),
+) {
+  const named = `The blockedUrlPrefix ${JSON.stringify(value)} in app.config.ts`;
+  const example = 'such as "https://www.youtube.com/"';
+  if (typeof value !== 'string' || !/^https?:\/\/[^/?#]/i.test(value.trim())) {
+    return `${named} is not an absolute http(s) prefix ${example}; the app compares every navigation with it as written.`;
+  }
+  let url;
+  try {
+    url = canonical(value);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    const because = reason.charAt(0).toLowerCase() + reason.slice(1);
+    return `${named} cannot be read: ${because}; write an absolute http(s) prefix ${example}.`;
+  }
+  // The standard keeps a dot that ends the host. It names the same site, but addresses are
+  // written without it, and a prefix with it would block only the dotted form.
+  const withoutDot = url.href.replace(/^([a-z]+:\/\/(?:[^@/]*@)?[^/:@]*)\.(?=[:/])/, '$1');
+  const form = withoutDot === url.href ? url.href : canonical(withoutDot).href;
+  if (form === value) return undefined;
+  return (
+    `${named} is not written as the app writes the addresses it compares with it (lower-case ` +
+    `host, no default port, no escapes or blanks), so it would not block them; write ${JSON.stringify(form)}.`
+  );
+}
+
+module.exports = { blockedUrlPrefixFault };
