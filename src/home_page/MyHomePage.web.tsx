@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 
 import { appShell, useAppTheme } from '../app_shell/app-shell';
 import { TerminationNotice } from '../remote_config/termination-notice/TerminationNotice';
-import { closePremadeFrame } from '../web_content/premade-frame.web';
+import { closePremadeFrame, closingPremadeFrame } from '../web_content/premade-frame.web';
 import { SiteWebView } from '../web_content/SiteWebView';
 import { ExitToAppIcon } from './ExitToAppIcon';
 import { FloatingActionButton } from './FloatingActionButton';
@@ -22,13 +22,10 @@ export function MyHomePage({ deps = homePageDeps() }: { deps?: HomePageDeps }) {
   // Once the load has ended, or the page has gone, a frame that the page's script made ahead
   // of the app and no web view took over is removed, and the script makes none after.
   const pageDeps = useMemo<HomePageDeps>(
-    () => ({
-      ...deps,
-      loadApiUrl: (page, loadDeps) => deps.loadApiUrl(page, loadDeps).finally(closePremadeFrame),
-    }),
+    () => ({ ...deps, loadApiUrl: closingPremadeFrame(deps.loadApiUrl) }),
     [deps],
   );
-  useLayoutEffect(() => closePremadeFrame, []);
+  useLayoutEffect(() => () => closePremadeFrame(), []);
   const { controller, generation, webView, notice } = useHomePage(pageDeps, flushSync);
   // The load's answer changes only the web view: the title and the Exit button stay the same
   // elements from render to render, so React leaves them alone while it shows the site.

@@ -71,14 +71,16 @@ export function placePremadeFrame(
 
 /**
  * The app's web view for `address` (undefined: one that loads nothing) asks for the frame the
- * page's script made: it gets that frame when it was made for the same address, and keeps it
- * until `removePremadeFrame`; any other frame is removed. From here on the script makes none.
+ * page's script made: the first one gets that frame when it was made for the same address, and
+ * keeps it until `removePremadeFrame`; a frame for another address is removed. From here on
+ * the script makes none, and every later web view makes its own frame.
  */
 export function adoptPremadeFrame(
   address: string | undefined,
   holder: PremadeFrameHolder = globalThis as PremadeFrameHolder,
 ): HTMLIFrameElement | undefined {
   const slot = slotOf(holder);
+  if (slot.adopted) return undefined;
   slot.closed = true;
   if (slot.frame !== undefined && address !== undefined && slot.address === address) {
     slot.adopted = true;
@@ -96,6 +98,17 @@ export function closePremadeFrame(holder: PremadeFrameHolder = globalThis as Pre
   const slot = slotOf(holder);
   slot.closed = true;
   if (!slot.adopted) removePremadeFrame(holder);
+}
+
+/**
+ * `load` (the page's configuration load), after which, however it ended, a frame that no web
+ * view took over is removed; its outcome is the load's own, so a failure still reaches the
+ * handler of unhandled rejections once.
+ */
+export function closingPremadeFrame<Args extends unknown[]>(
+  load: (...args: Args) => Promise<void>,
+): (...args: Args) => Promise<void> {
+  return (...args) => load(...args).finally(() => closePremadeFrame());
 }
 
 /** Removes the frame the page's script made, with its layer, as the web view's own goes. */
