@@ -25,9 +25,10 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
   );
   const { source, backgroundColor = 'transparent' } = controller;
   const uri = useMemo(() => frameAddress(controller), [controller]);
-  // The frame that the page's first script made for this very address, taken over where it
-  // is: moved into this box, it would load the site again. Asked once per web view, since a
-  // new controller comes with a new key. Gone with the web view, as its own frame would be.
+  // The frame that the exported page's second script made for this very address, taken over
+  // where it is: moved into this box, it would load the site again. Asked once per web view,
+  // since a new controller comes with a new key. Gone with the web view, as its own frame
+  // would be.
   const [premade] = useState(() => (source === undefined ? undefined : adoptPremadeFrame(uri)));
   useLayoutEffect(
     () => (premade === undefined ? undefined : () => removePremadeFrame()),

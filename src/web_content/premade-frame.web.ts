@@ -1,4 +1,4 @@
-// The site's frame that the exported page's first script makes from the configuration answer
+// The site's frame that the exported page's second script makes from the configuration answer
 // when that arrives before the app has started (premade-frame-script.web.ts), and the app's
 // side of it: the web view takes that frame over where it is, since a frame moved in the
 // document loads its page again, and everything else removes it. The script and the app are

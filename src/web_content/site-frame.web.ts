@@ -1,6 +1,6 @@
 // The site's frame in the web preview, as both makers of it set it up: the web view
-// (SiteWebView.web.tsx) and the page's first script, which may make it before the app has
-// started (premade-frame.web.ts).
+// (SiteWebView.web.tsx) and the exported page's second script, which may make it before the
+// app has started (premade-frame.web.ts).
 
 // The site runs its scripts, forms, storage, pop-ups, modals and downloads, but gets no
 // top navigation of any kind: neither a script nor a `target=_top` link can replace the app
