@@ -1,7 +1,9 @@
 // Metro's config: Expo's defaults, with a transform cache that cannot hand one build's
 // environment to another (see scripts/lib/bundler-cache.js), and a web export whose
 // index.html preconnects to the build's configuration server (scripts/lib/preconnect.js) and
-// sends the configuration request from its first script (scripts/lib/early-request.js).
+// sends the configuration request from its first script (scripts/lib/early-request.js); the
+// second makes the site's frame from the answer before the app has started
+// (scripts/lib/premade-frame.js).
 const { getDefaultConfig } = require('expo/metro-config');
 const { getConfig } = require('expo/config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
@@ -9,6 +11,7 @@ const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { buildInputs, cacheVersionFor } = require('./scripts/lib/bundler-cache');
 const { withEarlyRequest } = require('./scripts/lib/early-request');
 const { withPreconnect } = require('./scripts/lib/preconnect');
+const { withPremadeFrame } = require('./scripts/lib/premade-frame');
 const { resolveConfigEndpoint } = require('./src/remote_config/config-origin');
 
 const config = getDefaultConfig(__dirname);
@@ -21,13 +24,18 @@ config.cacheVersion = cacheVersionFor(
 );
 
 // app.config.ts has checked the origin; the app fetches its configuration from it. Over https,
-// the one scheme a release bundle takes, the page's first script already sends the request.
+// the one scheme a release bundle takes, the page's first script already sends the request,
+// and its second makes the site's frame from the answer with this build's settings.
 const origin = exp.extra.configOrigin;
 const early = new URL(origin).protocol === 'https:';
+const serializer = config.serializer.customSerializer;
 config.serializer.customSerializer = withPreconnect(
   early
-    ? withEarlyRequest(config.serializer.customSerializer, resolveConfigEndpoint(origin, false))
-    : config.serializer.customSerializer,
+    ? withEarlyRequest(
+        withPremadeFrame(serializer, __dirname, exp),
+        resolveConfigEndpoint(origin, false),
+      )
+    : serializer,
   origin,
 );
 

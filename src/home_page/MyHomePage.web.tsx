@@ -1,8 +1,9 @@
-import { useMemo, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 
 import { appShell, useAppTheme } from '../app_shell/app-shell';
 import { TerminationNotice } from '../remote_config/termination-notice/TerminationNotice';
+import { closePremadeFrame, closingPremadeFrame } from '../web_content/premade-frame.web';
 import { SiteWebView } from '../web_content/SiteWebView';
 import { ExitToAppIcon } from './ExitToAppIcon';
 import { FloatingActionButton } from './FloatingActionButton';
@@ -18,7 +19,14 @@ import { useHomePage } from './use-home-page';
  */
 export function MyHomePage({ deps = homePageDeps() }: { deps?: HomePageDeps }) {
   const theme = useAppTheme();
-  const { controller, generation, webView, notice } = useHomePage(deps, flushSync);
+  // Once the load has ended, or the page has gone, a frame that the page's script made ahead
+  // of the app and no web view took over is removed, and the script makes none after.
+  const pageDeps = useMemo<HomePageDeps>(
+    () => ({ ...deps, loadApiUrl: closingPremadeFrame(deps.loadApiUrl) }),
+    [deps],
+  );
+  useLayoutEffect(() => () => closePremadeFrame(), []);
+  const { controller, generation, webView, notice } = useHomePage(pageDeps, flushSync);
   // The load's answer changes only the web view: the title and the Exit button stay the same
   // elements from render to render, so React leaves them alone while it shows the site.
   const title = useMemo(() => <PageTitle title={appShell.title} />, []);
@@ -71,9 +79,10 @@ const styles = {
     padding: `${inset('top')} ${inset('right')} ${inset('bottom')} ${inset('left')}`,
   },
   // Material's place for a floating action button: 16 in from the right and bottom edges of
-  // the safe area.
+  // the safe area; raised above the layer of a site frame made before the app had started.
   fabPlace: {
     position: 'absolute',
+    zIndex: 1,
     right: `calc(16px + ${inset('right')})`,
     bottom: `calc(16px + ${inset('bottom')})`,
   },

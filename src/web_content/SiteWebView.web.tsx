@@ -1,31 +1,10 @@
-import { useImperativeHandle, useMemo } from 'react';
+import { useImperativeHandle, useLayoutEffect, useMemo, useState } from 'react';
 
 import { appShell } from '../app_shell/app-shell';
-import { permittedAddress } from './site-address';
+import { adoptPremadeFrame, premadeFrameId, removePremadeFrame } from './premade-frame.web';
+import { frameAddress } from './site-frame-address';
 import type { SiteWebViewProps } from './SiteWebView.types';
-
-// The legacy attribute that lets older engines show the page behind a frame whose document
-// paints no background; React passes it through only as a lower-case string attribute.
-const transparentFrame = { allowtransparency: 'true' };
-
-// The site runs its scripts, forms, storage, pop-ups, modals and downloads, but gets no
-// top navigation of any kind: neither a script nor a `target=_top` link can replace the app
-// with another page (the blocked address included) or make Back leave it. A site from
-// another origin cannot reach the app's window at all. A site served from the app's own
-// origin keeps that origin (`allow-same-origin`, for its storage) and so can still script
-// the app's window; the phones have no such case.
-const siteFrameSandbox = [
-  'allow-scripts',
-  'allow-same-origin',
-  'allow-forms',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
-  'allow-modals',
-  'allow-downloads',
-].join(' ');
-
-// The web view fills its parent.
-const filling = { width: '100%', height: '100%', display: 'block' } as const;
+import { filling, siteFrameSandbox, siteFrameStyle, transparentFrame } from './site-frame.web';
 
 /**
  * Shows one controller's web view in the web preview as a frame filling its parent. The gate
@@ -44,11 +23,23 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
     () => ({ canGoBack: () => Promise.resolve(false), goBack: () => undefined }),
     [],
   );
-  const { source, decideNavigation, backgroundColor = 'transparent' } = controller;
-  const uri = useMemo(
-    () => source && permittedAddress(source.uri, decideNavigation ?? (() => 'allow')),
-    [source, decideNavigation],
+  const { source, backgroundColor = 'transparent' } = controller;
+  const uri = useMemo(() => frameAddress(controller), [controller]);
+  // The frame that the exported page's second script made for this very address, taken over
+  // where it is: moved into this box, it would load the site again. Asked once per web view,
+  // since a new controller comes with a new key. Gone with the web view, as its own frame
+  // would be.
+  const [premade] = useState(() => (source === undefined ? undefined : adoptPremadeFrame(uri)));
+  useLayoutEffect(
+    () => (premade === undefined ? undefined : () => removePremadeFrame()),
+    [premade],
   );
+
+  if (premade !== undefined) {
+    // The frame's own layer lies over this box; it is read here, in the page, for assistive
+    // technology, between the heading and the Exit button.
+    return <div aria-owns={premadeFrameId} style={filling} />;
+  }
 
   if (source === undefined) {
     return <div data-testid="web-view" style={{ ...filling, background: backgroundColor }} />;
@@ -61,12 +52,7 @@ export function SiteWebView({ controller, ref }: SiteWebViewProps) {
       src={uri === 'about:blank' ? undefined : uri}
       sandbox={siteFrameSandbox}
       {...transparentFrame}
-      style={{
-        ...filling,
-        border: 0,
-        colorScheme: 'light',
-        background: backgroundColor,
-      }}
+      style={siteFrameStyle(backgroundColor)}
     />
   );
 }

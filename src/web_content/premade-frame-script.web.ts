@@ -1,0 +1,23 @@
+// The second script of the exported page (scripts/lib/premade-frame.js compiles it for the
+// build): on the answer to the configuration request that the page's first script sent, it
+// runs the app's own checks of that answer and, where the app would show a site, makes the
+// site's frame at once, while the start bundle may still be on its way. The app, once
+// started, loads the same answer as ever and takes that frame over.
+import type { PageRequestHolder } from '../remote_config/page-request';
+import { premadeFrameFor } from './premade-frame-decision';
+import { placePremadeFrame, type PremadeFrameHolder } from './premade-frame.web';
+
+const page = globalThis as PageRequestHolder & PremadeFrameHolder;
+const sent = page.siteviewConfigurationRequest;
+if (sent !== undefined) {
+  const slot = (page.siteviewPremadeFrame ??= {});
+  slot.decided = sent.response
+    // A copy of the answer, so that the app still reads the body itself. This reaction comes
+    // before any of the app's, which cannot have asked for the body yet.
+    .then((response) => premadeFrameFor((response as Response).clone(), sent.address))
+    .then((frame) => {
+      if (frame !== undefined) placePremadeFrame(frame, page);
+    })
+    // No frame: the app reports what went wrong, on its own reading of the answer.
+    .catch(() => undefined);
+}

@@ -1,0 +1,153 @@
+// The site's frame that the exported page's second script makes from the configuration answer
+// when that arrives before the app has started (premade-frame-script.web.ts), and the app's
+// side of it: the web view takes that frame over where it is, since a frame moved in the
+// document loads its page again, and everything else removes it. The script and the app are
+// two bundles; they share this module and one object on the page's global.
+import { makerSettings } from '../app_shell/maker-settings';
+import type { PremadeFrame } from './premade-frame-decision';
+import { siteFrameSandbox, siteFrameStyle, transparentFrame } from './site-frame.web';
+
+/** What the page's script and the app know of the frame made ahead of the app. */
+export interface PremadeFrameSlot {
+  /** Settles once the script has made its frame or decided to make none. */
+  decided?: Promise<void>;
+  /** Set once the app has decided its own web view or left the page: no frame is made after. */
+  closed?: boolean;
+  frame?: HTMLIFrameElement;
+  /** The address the frame was made with. */
+  address?: string;
+  /** Set once the app's web view has taken the frame over. */
+  adopted?: boolean;
+}
+
+/** Where the slot lives: a property of the page's global object. */
+export type PremadeFrameHolder = { siteviewPremadeFrame?: PremadeFrameSlot };
+
+const slotOf = (holder: PremadeFrameHolder) => (holder.siteviewPremadeFrame ??= {});
+
+/** The frame's id, which the web view's box names as the element it owns. */
+export const premadeFrameId = 'site-frame';
+
+// The frame's layer takes the box that the page gives the web view: the whole window inside
+// the safe area. It comes after the app's root in the document, so the app's Exit button is
+// raised above it; the layer itself lets the pointer through to the page.
+const inset = (side: string) => `env(safe-area-inset-${side}, 0px)`;
+const layerStyle = {
+  position: 'fixed',
+  inset: '0',
+  boxSizing: 'border-box',
+  padding: ['top', 'right', 'bottom', 'left'].map(inset).join(' '),
+  pointerEvents: 'none',
+} as const;
+
+/**
+ * Makes the site's frame for `frame` in a full-window layer after the app's root, as the web
+ * view would make it (the same address, sandbox, title and style), unless the app has already
+ * decided or the body is not there yet.
+ */
+export function placePremadeFrame(
+  { address, background }: PremadeFrame,
+  holder: PremadeFrameHolder = globalThis as PremadeFrameHolder,
+  document: Document = globalThis.document,
+): void {
+  const slot = slotOf(holder);
+  if (slot.closed || slot.frame !== undefined || document.body === null) return;
+  const frame = document.createElement('iframe');
+  frame.id = premadeFrameId;
+  frame.setAttribute('data-testid', 'web-view');
+  // The shell's title (appShell.title), read here without the shell's React code.
+  frame.title = makerSettings().name;
+  frame.setAttribute('sandbox', siteFrameSandbox);
+  for (const [name, value] of Object.entries(transparentFrame)) frame.setAttribute(name, value);
+  Object.assign(frame.style, siteFrameStyle(background), { pointerEvents: 'auto' });
+  frame.src = address;
+  const layer = document.createElement('div');
+  Object.assign(layer.style, layerStyle);
+  layer.append(frame);
+  document.body.append(layer);
+  slot.frame = frame;
+  slot.address = address;
+}
+
+/**
+ * The app's web view for `address` (undefined: one that loads nothing) asks for the frame the
+ * page's script made: the first one gets that frame when it was made for the same address, and
+ * keeps it until `removePremadeFrame`; a frame for another address is removed. From here on
+ * the script makes none, and every later web view makes its own frame.
+ */
+export function adoptPremadeFrame(
+  address: string | undefined,
+  holder: PremadeFrameHolder = globalThis as PremadeFrameHolder,
+): HTMLIFrameElement | undefined {
+  const slot = slotOf(holder);
+  if (slot.adopted) return undefined;
+  slot.closed = true;
+  if (slot.frame !== undefined && address !== undefined && slot.address === address) {
+    slot.adopted = true;
+    return slot.frame;
+  }
+  removePremadeFrame(holder);
+  return undefined;
+}
+
+/**
+ * The app has shown its page's outcome (its load ended) or left the page: the script makes no
+ * frame after this, and one that no web view took over is removed.
+ */
+export function closePremadeFrame(holder: PremadeFrameHolder = globalThis as PremadeFrameHolder) {
+  const slot = slotOf(holder);
+  slot.closed = true;
+  if (!slot.adopted) removePremadeFrame(holder);
+}
+
+/**
+ * `load` (the page's configuration load), after which, however it ended, a frame that no web
+ * view took over is removed; its outcome is the load's own, so a failure still reaches the
+ * handler of unhandled rejections once.
+ */
+export function closingPremadeFrame<Args extends unknown[]>(
+  load: (...args: Args) => Promise<void>,
+): (...args: Args) => Promise<void> {
+  return (...args) => load(...args).finally(() => closePremadeFrame());
+}
+
+/** Removes the frame the page's script made, with its layer, as the web view's own goes. */
+export function removePremadeFrame(holder: PremadeFrameHolder = globalThis as PremadeFrameHolder) {
+  const slot = slotOf(holder);
+  slot.frame?.parentElement?.remove();
+  delete slot.frame;
+  delete slot.address;
+  delete slot.adopted;
+}
+
+type BackgroundScheduler = {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+};
+
+/**
+ * Runs `start` (the app's) once, as soon as the page's script has decided on the frame, or
+ * when the page has nothing else to do, whichever comes first; at once where the page has no
+ * such script. The answer that arrives while the start bundle is being evaluated thus makes
+ * its frame before the app's own evaluation holds the page up, and an answer that is slow to
+ * come never holds the app back.
+ */
+export function afterPremadeFrame(
+  start: () => void,
+  holder: PremadeFrameHolder = globalThis as PremadeFrameHolder,
+): void {
+  const decided = holder.siteviewPremadeFrame?.decided;
+  if (decided === undefined) {
+    start();
+    return;
+  }
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  void decided.then(once);
+  const { scheduler } = globalThis as { scheduler?: BackgroundScheduler };
+  if (scheduler === undefined) setTimeout(once, 0);
+  else void scheduler.postTask(once, { priority: 'background' });
+}
