@@ -10,7 +10,7 @@ import {
   type PremadeFrameHolder,
 } from './premade-frame.web';
 import { SiteWebView } from './SiteWebView';
-import { mountRoot } from './web-root.testing';
+import { mountRoot } from '../../test-support/web-root';
 
 const site = { address: 'https://site.example/start', background: 'transparent' };
 const page = globalThis as PremadeFrameHolder;
