@@ -46,20 +46,21 @@ const layerStyle = {
 /**
  * Makes the site's frame for `frame` in a full-window layer before the app's root, as the web
  * view would make it (the same address, sandbox, title and style), unless the app has already
- * decided or the body is not there yet.
+ * decided or the body is not there yet. `title` is the frame's accessible name: the shell's
+ * title (`appShell.title`), read here without the shell's React code.
  */
 export function placePremadeFrame(
   { address, background }: PremadeFrame,
   holder: PremadeFrameHolder = globalThis as PremadeFrameHolder,
   document: Document = globalThis.document,
+  title: string = makerSettings().name,
 ): void {
   const slot = slotOf(holder);
   if (slot.closed || slot.frame !== undefined || document.body === null) return;
   const frame = document.createElement('iframe');
   frame.id = premadeFrameId;
   frame.setAttribute('data-testid', 'web-view');
-  // The shell's title (appShell.title), read here without the shell's React code.
-  frame.title = makerSettings().name;
+  frame.title = title;
   frame.setAttribute('sandbox', siteFrameSandbox);
   for (const [name, value] of Object.entries(transparentFrame)) frame.setAttribute(name, value);
   Object.assign(frame.style, siteFrameStyle(background), { pointerEvents: 'auto' });
