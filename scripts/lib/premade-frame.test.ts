@@ -38,14 +38,9 @@ function pageDocument() {
       append(child: unknown) {
         this.children.push(child);
       },
-      // The page has no app root yet in these runs, so the layer goes last.
-      insertBefore(child: unknown) {
-        this.children.push(child);
-        return child;
-      },
     };
   };
-  return { createElement: element, body: element(), getElementById: () => null };
+  return { createElement: element, body: element() };
 }
 
 /**

@@ -29,10 +29,8 @@ const slotOf = (holder: PremadeFrameHolder) => (holder.siteviewPremadeFrame ??= 
 export const premadeFrameId = 'site-frame';
 
 // The frame's layer takes the box that the page gives the web view: the whole window inside
-// the safe area. It comes before the app's root in the document, so that the keyboard reaches
-// the site before the Exit button, as it does where the app makes the frame; it is raised
-// over the page's background, and the Exit button over it. The layer itself lets the pointer
-// through to the page.
+// the safe area. It comes after the app's root in the document, so the app's Exit button is
+// raised above it; the layer itself lets the pointer through to the page.
 const inset = (side: string) => `env(safe-area-inset-${side}, 0px)`;
 const layerStyle = {
   position: 'fixed',
@@ -40,11 +38,10 @@ const layerStyle = {
   boxSizing: 'border-box',
   padding: ['top', 'right', 'bottom', 'left'].map(inset).join(' '),
   pointerEvents: 'none',
-  zIndex: '1',
 } as const;
 
 /**
- * Makes the site's frame for `frame` in a full-window layer before the app's root, as the web
+ * Makes the site's frame for `frame` in a full-window layer after the app's root, as the web
  * view would make it (the same address, sandbox, title and style), unless the app has already
  * decided or the body is not there yet. `title` is the frame's accessible name: the shell's
  * title (`appShell.title`), read here without the shell's React code.
@@ -68,7 +65,7 @@ export function placePremadeFrame(
   const layer = document.createElement('div');
   Object.assign(layer.style, layerStyle);
   layer.append(frame);
-  document.body.insertBefore(layer, document.getElementById('root'));
+  document.body.append(layer);
   slot.frame = frame;
   slot.address = address;
 }
