@@ -41,25 +41,27 @@ const hasArtifacts = (output) =>
  * Wraps Metro's `serializer.customSerializer` so that a web export's assets start with one
  * holding the tag `source` (named `filename`, made from app.config.ts), which Expo then writes
  * into <head>. Only the export asks for the assets as an object ({ artifacts, assets }); every
- * other result (the dev server's bundles, the phones' bundles) passes unchanged.
+ * other result (the dev server's bundles, the phones' bundles) passes unchanged. A tag that
+ * takes work to make is given as a function, called once, when a web export first needs it.
  * @param {Serializer} serializer
  * @param {string} filename
- * @param {string} source
+ * @param {string | (() => string)} source
  * @returns {Serializer}
  */
 function withHeadTag(serializer, filename, source) {
-  /** @type {SerialAsset} */
-  const asset = {
-    type: 'css-external',
-    filename,
-    originFilename: 'app.config.ts',
-    source,
-    metadata: {},
-  };
+  /** @type {SerialAsset | undefined} */
+  let asset;
   /** @type {Serializer} */
   const wrapped = async (entryPoint, preModules, graph, options) => {
     const output = await serializer(entryPoint, preModules, graph, options);
     if (graph.transformOptions.platform !== 'web' || !hasArtifacts(output)) return output;
+    asset ??= {
+      type: 'css-external',
+      filename,
+      originFilename: 'app.config.ts',
+      source: typeof source === 'string' ? source : source(),
+      metadata: {},
+    };
     return { ...output, artifacts: [asset, ...output.artifacts] };
   };
   // Expo tells its own serializer apart by these properties; keep them.

@@ -51,8 +51,13 @@ function premadeFrameScript(projectRoot, appConfig) {
  * @param {{ name: string, extra?: Record<string, unknown> }} appConfig
  */
 function withPremadeFrame(serializer, projectRoot, appConfig) {
-  const tag = `<script>${premadeFrameScript(projectRoot, appConfig)}</script>`;
-  return withHeadTag(serializer, 'premade-frame.js', tag);
+  // Compiled when a web export first asks for it: the phones' bundles and the dev server's
+  // never carry it.
+  return withHeadTag(
+    serializer,
+    'premade-frame.js',
+    () => `<script>${premadeFrameScript(projectRoot, appConfig)}</script>`,
+  );
 }
 
 module.exports = { premadeFrameScript, withPremadeFrame };
