@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import jestSummary from './lib/jest-summary.js';
-import { ensureChromium, ensureDependencies, heading, run } from './lib/setup.mjs';
+import { ensureChromium, ensureDependencies, ensureJvmTools, heading, run } from './lib/setup.mjs';
 
 const started = Date.now();
 const resultsDir = mkdtempSync(join(tmpdir(), 'app-test-results-'));
@@ -15,6 +15,8 @@ const unitResults = join(resultsDir, 'unit.json');
 const e2eResults = join(resultsDir, 'e2e.json');
 
 await ensureDependencies();
+// The native code's tests (test/jvm) fail with a clear message if these cannot be had.
+await ensureJvmTools().catch((error) => console.error(`\nERROR: ${error.message}`));
 
 /** @type {{ name: string, ok: boolean, note?: string }[]} */
 const steps = [];

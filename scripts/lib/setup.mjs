@@ -108,3 +108,34 @@ export async function ensureChromium() {
   process.env.CHROMIUM_PATH = found;
   return found;
 }
+
+/**
+ * Makes sure a JDK (javac, java) and a Kotlin compiler are on the path for the tests that run the
+ * phones' native code on the JVM, installing Debian's packages when they are missing and this
+ * machine allows it. Throws when they cannot be had.
+ */
+export async function ensureJvmTools() {
+  const missing = ['javac', 'java', 'kotlinc'].filter((name) => !onPath(name));
+  if (missing.length === 0) return;
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!isRoot || !onPath('apt-get')) {
+    throw new Error(
+      `${missing.join(', ')} not installed and cannot be installed here (needs root and apt-get). ` +
+        'Install Debian\'s "openjdk-17-jdk-headless" and "kotlin" packages.',
+    );
+  }
+  const packages = ['openjdk-17-jdk-headless', 'kotlin'];
+  heading(`Installing the JVM tools (apt-get install ${packages.join(' ')})`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  /** @type {import('node:child_process').StdioOptions} */
+  const stdio = ['ignore', 'inherit', 'inherit'];
+  if ((await run('apt-get', ['update'], { env, stdio })) !== 0) {
+    throw new Error('apt-get update failed; cannot install the JVM tools');
+  }
+  const args = ['install', '-y', '--no-install-recommends', ...packages];
+  if ((await run('apt-get', args, { env, stdio })) !== 0) {
+    throw new Error(`apt-get install ${packages.join(' ')} failed`);
+  }
+  const still = ['javac', 'java', 'kotlinc'].filter((name) => !onPath(name));
+  if (still.length > 0) throw new Error(`${still.join(', ')} still missing after apt-get install`);
+}

@@ -39,71 +39,8 @@ describe("the Android web view's sources that the build compiles", () => {
     expect(methodBody(chromeClient, signature)).toContain('filePathCallback.onReceiveValue(null);');
   });
 
-  it('report whether an offered navigation is the top frame’s', () => {
-    const client = read('RNCWebViewClient.java');
-    const offered = methodBody(
-      client,
-      'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request)',
-    );
-    expect(offered).toContain('shouldOverrideUrlLoading(view, url, request.isForMainFrame())');
-    expect(client.match(/event\.putBoolean\("isTopFrame", isTopFrame\);/g)).toHaveLength(2);
-    const event = read('events/TopShouldStartLoadWithRequestEvent.kt');
-    expect(event).toContain(
-      'if (!mData.hasKey("isTopFrame")) mData.putBoolean("isTopFrame", true)',
-    );
-  });
-
-  describe('wait for the answer of the policy and, without it in time, fail closed', () => {
-    const client = read('RNCWebViewClient.java');
-    const offered = methodBody(
-      client,
-      'private boolean shouldOverrideUrlLoading(WebView view, String url, boolean isTopFrame)',
-    );
-    const waiting = offered.slice(offered.indexOf('synchronized (lockObject)'));
-    const cancel = methodBody(client, 'private boolean cancelUntilAnswered(');
-    const moduleImpl = read('RNCWebViewModuleImpl.java');
-    const answer = methodBody(moduleImpl, 'public void shouldStartLoadWithLockIdentifier(');
-
-    it('cancels the navigation when the wait runs out or is interrupted', () => {
-      // The only ways out of the wait before the answer, each cancelling: never `return false`.
-      expect(
-        waiting.match(
-          /return cancelUntilAnswered\(rncWebView, url, isTopFrame, lockIdentifier, lockObject\);/g,
-        ),
-      ).toHaveLength(2);
-      expect(waiting.slice(0, waiting.indexOf('final boolean shouldOverride'))).not.toMatch(
-        /return false;/,
-      );
-      expect(cancel).toContain(
-        'lockObject.set(RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.TIMED_OUT);',
-      );
-      expect(cancel).toMatch(/return true;\s*}$/);
-    });
-
-    it('loads a late-allowed top-frame address, never a sub-frame one, on the UI thread', () => {
-      expect(cancel).toContain('final Runnable loadWhenAllowed = isTopFrame ? () -> {');
-      expect(cancel).toContain('view.loadUrl(url);');
-      expect(cancel).toContain('setLateAnswer(lockIdentifier, loadWhenAllowed);');
-      // The late answer is taken under the same monitor, so it cannot slip in between.
-      expect(answer).toMatch(
-        /synchronized \(lockObject\) {\s*if \(lockObject.get\(\) == ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.TIMED_OUT\) {/,
-      );
-      expect(answer).toContain(
-        'if (shouldStart && onAllow != null) UiThreadUtil.runOnUiThread(onAllow);',
-      );
-    });
-  });
-
-  it('keep no new window: each is destroyed once its address has gone to the app', () => {
-    const opened = methodBody(chromeClient, 'public boolean onCreateWindow(');
-    expect(opened).toContain('new TopOpenWindowEvent(');
-    expect(opened).toContain('view.post(() -> destroyOpenedWindow(subview));');
-    expect(opened).toContain('view.post(() -> destroyOpenedWindow(window));');
-    expect(opened).toMatch(/destroyOpenedWindow\(\);\s*mOpenedWindow = newWebView;/);
-    expect(methodBody(chromeClient, 'private void destroyOpenedWindow(WebView window)')).toContain(
-      'window.destroy();',
-    );
-  });
+  // The navigation code (the wait for the policy's answer, late answers, the frame, gesture and
+  // redirect fields, new windows) is compiled and run on the JVM: test/jvm/web-view.test.ts.
 
   it('come from the version the patch was made for', () => {
     const { version } = JSON.parse(

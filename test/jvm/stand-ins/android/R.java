@@ -1,0 +1,4 @@
+package android;
+
+
+public final class R { public static final class id { public static final int content = 16908290; } }

@@ -1,0 +1,4 @@
+package android.webkit;
+
+
+public class HttpAuthHandler { public void proceed(String u, String p) {} }

@@ -1,0 +1,4 @@
+package com.facebook.react.views.scroll;
+
+
+public enum ScrollEventType { SCROLL }
