@@ -1,7 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 // Compiles native sources the phones build (the patched libraries in node_modules, the app's
 // modules) with the stand-ins beside this file for the Android, React Native and Expo classes
@@ -30,6 +38,17 @@ function tool(name: string, args: string[]): string {
   }
 }
 
+// Debian's Kotlin compiler (1.3) predates trailing commas in argument and parameter lists, which
+// the app's modules use; dropping them changes nothing else. The copy keeps the file's name, so
+// that compile errors still name it.
+function withoutTrailingCommas(file: string, build: string, index: number): string {
+  const dir = join(build, 'kotlin', String(index));
+  mkdirSync(dir, { recursive: true });
+  const copy = join(dir, basename(file));
+  writeFileSync(copy, readFileSync(file, 'utf8').replace(/,(\s*[)\]])/g, '$1'));
+  return copy;
+}
+
 export interface Sources {
   /** Kotlin files, compiled first (with the Java ones in view). */
   kotlin: string[];
@@ -43,9 +62,17 @@ export function runHarness({ kotlin, java, main }: Sources): unknown {
   const build = mkdtempSync(join(tmpdir(), 'native-harness-'));
   try {
     const standIns = filesUnder(join(__dirname, 'stand-ins'), '.java');
+    const kotlinStandIns = filesUnder(join(__dirname, 'stand-ins'), '.kt');
     const classes = join(build, 'classes');
     const classPath = `${classes}:${kotlinStdlib}`;
-    tool('kotlinc', [...kotlin, ...java, ...standIns, '-nowarn', '-d', classes]);
+    tool('kotlinc', [
+      ...[...kotlin, ...kotlinStandIns].map((file, i) => withoutTrailingCommas(file, build, i)),
+      ...java,
+      ...standIns,
+      '-nowarn',
+      '-d',
+      classes,
+    ]);
     tool('javac', ['-nowarn', '-d', classes, '-cp', classPath, ...java, ...standIns]);
     return JSON.parse(tool('java', ['-cp', classPath, main]));
   } finally {
@@ -55,6 +82,8 @@ export function runHarness({ kotlin, java, main }: Sources): unknown {
 
 export const paths = {
   repo,
+  closeApp: join(repo, 'modules/close-app/android/src/main/java/expo/modules/closeapp'),
+  windowInsets: join(repo, 'modules/window-insets/android/src/main/java/expo/modules/windowinsets'),
   webView: join(
     repo,
     'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',

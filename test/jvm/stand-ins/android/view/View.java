@@ -25,6 +25,17 @@ public class View {
   public int getHeight() { return 0; }
   public ActionMode startActionMode(ActionMode.Callback callback, int type) { return null; }
   public void setBackgroundColor(int color) {}
-  public int getSystemUiVisibility() { return 0; }
-  public void setSystemUiVisibility(int v) {}
+  public static final int SYSTEM_UI_FLAG_LIGHT_STATUS_BAR = 8192, SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR = 16;
+  private int systemUiVisibility = 0;
+  public int getSystemUiVisibility() { return systemUiVisibility; }
+  public void setSystemUiVisibility(int v) { systemUiVisibility = v; }
+  public WindowInsets insets;
+  public WindowInsets getRootWindowInsets() { return insets; }
+  private final ViewTreeObserver observer = new ViewTreeObserver();
+  public ViewTreeObserver getViewTreeObserver() { return observer; }
+  private final android.content.res.Resources resources = new android.content.res.Resources();
+  public android.content.res.Resources getResources() { return resources; }
+  public WindowInsetsController getWindowInsetsController() { return null; }
+  public View getRootView() { return parent == null ? this : parent.getRootView(); }
+  protected void onAttachedToWindow() {}
 }

@@ -6,5 +6,5 @@ public class CookieManager {
   private static final CookieManager instance = new CookieManager();
   public static CookieManager getInstance() { return instance; }
   public String getCookie(String url) { return null; }
-  public void flush() { flushes++; }
+  public void flush() { flushes++; android.os.Process.log.add("cookies flushed"); }
 }
