@@ -82,6 +82,7 @@ export function runHarness({ kotlin, java, main }: Sources): unknown {
 
 export const paths = {
   repo,
+  fetch: join(repo, 'node_modules/expo/android/src/main/java/expo/modules/fetch'),
   closeApp: join(repo, 'modules/close-app/android/src/main/java/expo/modules/closeapp'),
   windowInsets: join(repo, 'modules/window-insets/android/src/main/java/expo/modules/windowinsets'),
   webView: join(

@@ -1,0 +1,6 @@
+package expo.modules.core.logging
+
+// As expo-modules-core writes it.
+fun Throwable.localizedMessageWithCauseLocalizedMessage(): String {
+  return listOfNotNull(localizedMessage, cause?.localizedMessageWithCauseLocalizedMessage()).joinToString(": ")
+}
