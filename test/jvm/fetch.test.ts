@@ -21,6 +21,7 @@ beforeAll(() => {
         'FetchExceptions.kt',
       ].map((name) => join(paths.fetch, name)),
       join(__dirname, 'fetch/FetchHarness.kt'),
+      join(__dirname, 'Json.kt'),
     ],
     java: [],
     main: 'expo.modules.fetch.FetchHarnessKt',

@@ -13,6 +13,7 @@ beforeAll(() => {
       join(paths.closeApp, 'CloseAppModule.kt'),
       join(paths.windowInsets, 'WindowInsetsModule.kt'),
       join(__dirname, 'modules/ModulesHarness.kt'),
+      join(__dirname, 'Json.kt'),
     ],
     java: [],
     main: 'expo.modules.harness.ModulesHarnessKt',

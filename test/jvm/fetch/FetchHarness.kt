@@ -1,5 +1,6 @@
 package expo.modules.fetch
 
+import harness.json
 import expo.modules.kotlin.AppContext
 import kotlinx.coroutines.Launched
 import okhttp3.Call
@@ -14,14 +15,6 @@ internal inline fun <T> Iterable<T>.sumOf(selector: (T) -> Int): Int {
   var sum = 0
   for (item in this) sum += selector(item)
   return sum
-}
-
-private fun json(value: Any?): String = when (value) {
-  null -> "null"
-  is String -> "\"" + value.replace("\\", "\\\\").replace("\"", "\\\"") + "\""
-  is Map<*, *> -> value.entries.joinToString(",", "{", "}") { json(it.key.toString()) + ":" + json(it.value) }
-  is List<*> -> value.joinToString(",", "[", "]") { json(it) }
-  else -> value.toString()
 }
 
 private object NoCall : Call

@@ -1,5 +1,6 @@
 package expo.modules.harness
 
+import harness.json
 import android.app.Activity
 import android.os.Build
 import android.os.Looper
@@ -11,14 +12,6 @@ import expo.modules.windowinsets.WindowInsetsModule
 
 // Runs the app's own Android modules as JavaScript and the system would call them, and prints
 // what each case did as one JSON object.
-
-private fun json(value: Any?): String = when (value) {
-  null -> "null"
-  is String -> "\"" + value.replace("\\", "\\\\").replace("\"", "\\\"") + "\""
-  is Map<*, *> -> value.entries.joinToString(",", "{", "}") { json(it.key.toString()) + ":" + json(it.value) }
-  is List<*> -> value.joinToString(",", "[", "]") { json(it) }
-  else -> value.toString()
-}
 
 /** What the close asks of the activity, and the cookie flushes and process ends, in order. */
 private fun close(destroyedFirst: String): Map<String, Any?> {
