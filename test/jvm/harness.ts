@@ -28,7 +28,13 @@ function filesUnder(dir: string, extension: string): string[] {
 
 function tool(name: string, args: string[]): string {
   try {
-    return execFileSync(name, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+    // The limit is for a harness that hangs (a fault that never lets the UI thread go), not
+    // for speed: each case's clock is moved by hand.
+    return execFileSync(name, args, {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      timeout: 150_000,
+    });
   } catch (caught) {
     const error = caught as NodeJS.ErrnoException & { stderr?: string; stdout?: string };
     if (error.code === 'ENOENT') {
