@@ -6,6 +6,7 @@ import {
   settle,
   shownProps,
   showSite,
+  touch,
 } from './site-web-view.testing';
 
 // What every new Android web view gets, whatever it shows.
@@ -134,7 +135,8 @@ describe("intent: addresses through the library's own decision", () => {
   ])('$case: $url', async ({ url, openURL, opens, source }) => {
     const site = showSite('https://site.test/', jest.fn(openURL));
     const before = site.webView();
-    expect(offerThroughLibrary(site.props(), url)).toEqual([[false, url, 5]]);
+    touch(site);
+    expect(offerThroughLibrary(site.props(), url, { hasGesture: true })).toEqual([[false, url, 5]]);
     await settle().catch(() => undefined);
     expect(site.openURL.mock.calls).toEqual(opens.map((address) => [address]));
     expect(site.props().source).toEqual(source);
