@@ -32,7 +32,7 @@ const links = Object.entries(blockedSpellings)
  * The page at /hostile: links to the blocked site in each spelling and to a phone number;
  * a timer that sends its top frame to each looped address in turn, every half second; once
  * `?follow` is in its address, a script that follows each blocked link itself; and an ad's
- * frame (/hostile-ad) that opens new windows from its own timer.
+ * frame (/hostile-ad) that opens new windows from its own timer, saying each in its console.
  */
 export const hostilePages: SitePages = {
   '/hostile': `<!doctype html><title>Hostile</title>
@@ -51,6 +51,10 @@ export const hostilePages: SitePages = {
 <script>
   const opened = ${JSON.stringify(Object.values(adWindows))};
   let next = 0;
-  setInterval(() => { window.open(opened[next++ % opened.length]); }, 500);
+  setInterval(() => {
+    const address = opened[next++ % opened.length];
+    console.info('The ad opens ' + address);
+    window.open(address);
+  }, 500);
 </script>`,
 };
