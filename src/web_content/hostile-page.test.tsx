@@ -242,6 +242,18 @@ describe(`the hostile site on ${os === 'android' ? 'Android' : 'iOS'}`, () => {
       warned: 1,
     },
     {
+      name: 'a second key press within ten seconds of the first opens nothing',
+      steps: [{ navigate: tel, by: 'key' }, { wait: 6_000 }, { navigate: sms, by: 'key' }],
+      opens: { android: ['tel:+15551234567'], ios: [] },
+      warned: 1,
+    },
+    {
+      name: 'key presses more than ten seconds apart open an app each',
+      steps: [{ navigate: tel, by: 'key' }, { wait: 10_001 }, { navigate: sms, by: 'key' }],
+      opens: { android: ['tel:+15551234567', 'sms:+15551234567'], ios: [] },
+      warned: { android: 0, ios: 1 },
+    },
+    {
       name: "the ad's windows from its timer open nothing",
       steps: [
         { window: adWindows['an app'], byUser: false },
