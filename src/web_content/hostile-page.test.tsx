@@ -184,6 +184,16 @@ describe(`the hostile site on ${os === 'android' ? 'Android' : 'iOS'}`, () => {
       warned: 1,
     },
     {
+      name: 'a touch lets its activation be used up to five seconds on',
+      steps: [
+        { touch: true },
+        { wait: 5_000 },
+        { navigate: market, by: 'script in the activation' },
+      ],
+      opens: ['market://details?id=com.example.ad'],
+      warned: 0,
+    },
+    {
       name: 'a touch that has passed lets nothing open',
       steps: [{ touch: true }, { wait: 5_001 }, { navigate: market, by: 'script' }],
       opens: [],
@@ -213,6 +223,17 @@ describe(`the hostile site on ${os === 'android' ? 'Android' : 'iOS'}`, () => {
       ],
       opens: ['market://details?id=com.example.ad'],
       warned: 1,
+    },
+    {
+      name: "a server's redirect five seconds after the tapped link still opens one app",
+      steps: [
+        { touch: true },
+        { navigate: partner, by: 'tap' },
+        { wait: 5_000 },
+        { navigate: market, by: 'redirect' },
+      ],
+      opens: ['market://details?id=com.example.ad'],
+      warned: 0,
     },
     {
       name: "a server's redirect long after the tapped link opens nothing",
