@@ -1,12 +1,8 @@
-/** A canonical address as the app's address code gives it. */
-interface CanonicalAddress {
-  readonly href: string;
-  readonly scheme: string;
-  readonly host?: string;
+/** What the check reads a prefix with: the app's own address code (site-address.ts). */
+interface AddressCode {
+  canonicalAddress(address: string): object;
+  serverAddress(url: object): string;
 }
 
-/** Why the blocked prefix can never match or is refused; undefined when it is canonical. */
-export function blockedUrlPrefixFault(
-  value: unknown,
-  canonical?: (address: string) => CanonicalAddress,
-): string | undefined;
+/** Why the blocked prefix can never match or is refused; undefined when it is written as the app writes addresses. */
+export function blockedUrlPrefixFault(value: unknown, code?: AddressCode): string | undefined;

@@ -15,36 +15,30 @@ function appAddressCode() {
 
 /**
  * The fault of a blockedUrlPrefix, if any. The navigation policy compares every address, in
- * the form the URL standard writes it, with the prefix as written: a prefix in another form
- * (upper case, a default port, an escaped host, blanks) never matches. The prefix must be an
- * absolute http(s) address whose host the app's own address code takes, written as that code
- * writes it, without a trailing dot after the host.
+ * the form its server is asked for it (lower-case host without a final dot, no user
+ * information, default port or fragment), with the prefix as written: a prefix in another form
+ * (upper case, a default port, an escaped host, blanks, a trailing dot, user information)
+ * never matches. The prefix must be an absolute http(s) address whose host the app's own
+ * address code takes, written as that code writes the address its server is asked for.
  *
  * @param {unknown} value
- * @param {(address: string) => { href: string, scheme: string, host?: string }} canonical
+ * @param {{ canonicalAddress: (address: string) => object, serverAddress: (url: object) => string }} code
  * @returns {string | undefined}
  */
-function blockedUrlPrefixFault(
-  value,
-  canonical = (address) => appAddressCode().canonicalAddress(address),
-) {
+function blockedUrlPrefixFault(value, code = appAddressCode()) {
   const named = `The blockedUrlPrefix ${JSON.stringify(value)} in app.config.ts`;
   const example = 'such as "https://www.youtube.com/"';
   if (typeof value !== 'string' || !/^https?:\/\/[^/?#]/i.test(value.trim())) {
     return `${named} is not an absolute http(s) prefix ${example}; the app compares every navigation with it as written.`;
   }
-  let url;
+  let form;
   try {
-    url = canonical(value);
+    form = code.serverAddress(code.canonicalAddress(value));
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     const because = reason.charAt(0).toLowerCase() + reason.slice(1);
     return `${named} cannot be read: ${because}; write an absolute http(s) prefix ${example}.`;
   }
-  // The standard keeps a dot that ends the host. It names the same site, but addresses are
-  // written without it, and a prefix with it would block only the dotted form.
-  const withoutDot = url.href.replace(/^([a-z]+:\/\/(?:[^@/]*@)?[^/:@]*)\.(?=[:/])/, '$1');
-  const form = withoutDot === url.href ? url.href : canonical(withoutDot).href;
   if (form === value) return undefined;
   return (
     `${named} is not written as the app writes the addresses it compares with it (lower-case ` +

@@ -487,6 +487,16 @@ describe("`npx expo config` on the maker's settings", () => {
       message: prefix('https://www.youtube.com./', 'https://www.youtube.com/'),
     },
     {
+      case: 'a blocked prefix with user information',
+      settings: { blockedUrlPrefix: 'https://viewer@www.youtube.com/' },
+      message: prefix('https://viewer@www.youtube.com/', 'https://www.youtube.com/'),
+    },
+    {
+      case: 'a blocked prefix with a fragment',
+      settings: { blockedUrlPrefix: 'https://www.youtube.com/#top' },
+      message: prefix('https://www.youtube.com/#top', 'https://www.youtube.com/'),
+    },
+    {
       case: 'a blocked prefix after a blank',
       settings: { blockedUrlPrefix: ' https://www.youtube.com/' },
       message: prefix(' https://www.youtube.com/', 'https://www.youtube.com/'),

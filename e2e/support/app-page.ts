@@ -37,13 +37,20 @@ export function startConfigServer(): Promise<TestServer> {
   return startTestServer({ port, cors: true });
 }
 
-/** Launches the Chromium that the test command found (CHROMIUM_PATH). */
-export async function launchChromium(): Promise<Browser> {
+/**
+ * Launches the Chromium that the test command found (CHROMIUM_PATH). Playwright turns the
+ * browser's popup blocker off; `popupBlocker` keeps it on, as a user's browser has it.
+ */
+export async function launchChromium({ popupBlocker = false } = {}): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
     throw new Error('CHROMIUM_PATH is not set: run the end-to-end suite with `npm run e2e`');
   }
-  return chromium.launch({ executablePath, args: chromiumArgs() });
+  return chromium.launch({
+    executablePath,
+    args: chromiumArgs(),
+    ...(popupBlocker && { ignoreDefaultArgs: ['--disable-popup-blocking'] }),
+  });
 }
 
 export interface AppPage {

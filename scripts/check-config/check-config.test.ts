@@ -193,14 +193,22 @@ describe('npm run check-config', () => {
     expect(status).toBe(1);
   });
 
-  it('exits 1 when the navigation policy refuses the site, since the web view stays empty', async () => {
-    server.route('/blocked', json('{"url1":"https://www.youtube.com/watch"}'));
+  it.each([
+    { spelling: 'the prefix', url1: 'https://www.youtube.com/watch' },
+    { spelling: 'a trailing dot', url1: 'https://www.youtube.com./watch' },
+    { spelling: 'user information', url1: 'https://viewer:pw@www.youtube.com/watch' },
+    { spelling: 'plain http', url1: 'http://www.youtube.com/watch' },
+  ])(
+    'exits 1 when the navigation policy refuses the site written with $spelling, since the web view stays empty',
+    async ({ url1 }) => {
+      server.route('/blocked', json(JSON.stringify({ url1 })));
 
-    const { status, stdout } = await checkConfig([server.url('/blocked')], trusted);
+      const { status, stdout } = await checkConfig([server.url('/blocked')], trusted);
 
-    expect(stdout).toContain('the navigation policy refuses https://www.youtube.com/watch');
-    expect(status).toBe(1);
-  });
+      expect(stdout).toContain(`the navigation policy refuses ${url1}`);
+      expect(status).toBe(1);
+    },
+  );
 
   it('fails the exchange, as the app would, on a certificate nobody trusts', async () => {
     server.route('/untrusted', json('{"url1":"https://a.example/"}'));

@@ -4,15 +4,13 @@ const prefix = 'https://www.youtube.com/';
 
 describe('blockedHostWarning', () => {
   it.each([
-    ['http://www.youtube.com/watch', 'host (www.youtube.com)'],
-    ['https://www.youtube.com:8443/', 'host (www.youtube.com written with the port 8443)'],
-    ['https://x@www.youtube.com/', 'host (www.youtube.com written with user information)'],
-    ['https://www.youtube.com./', 'host (www.youtube.com. written with a trailing dot)'],
-    ['https://youtube.com/watch', 'short host (youtube.com)'],
-    ['https://m.youtube.com/watch', 'mobile host (m.youtube.com)'],
-  ])('warns about %s, on the blocked site’s %s', (site, what) => {
+    { site: 'https://www.youtube.com:8443/', what: 'host (www.youtube.com on the port 8443)' },
+    { site: 'http://www.youtube.com:8080/', what: 'host (www.youtube.com on the port 8080)' },
+    { site: 'https://youtube.com/watch', what: 'short host (youtube.com)' },
+    { site: 'https://m.youtube.com./watch', what: 'mobile host (m.youtube.com)' },
+  ])('warns about $site, on the blocked site’s $what', ({ site, what }) => {
     expect(blockedHostWarning(site, prefix)).toBe(
-      `the site is on the blocked site's ${what}, but its address does not begin with the ` +
+      `the site is on the blocked site's ${what}, but its address is not under the ` +
         'blocked prefix https://www.youtube.com/, so the app would show it',
     );
   });

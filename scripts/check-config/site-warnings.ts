@@ -14,9 +14,9 @@ export function cleartextWarning(site: string): string | undefined {
 
 /**
  * Warns when the site that the app would show (`site`, canonical and allowed by the policy) is
- * on the blocked prefix's host after all: that host with a port, user information or a
- * trailing dot, over another scheme, or its short or mobile form. The policy's prefix test
- * lets each of these through.
+ * on the blocked prefix's host after all: that host on a port other than the scheme's default,
+ * or its short or mobile form. The policy prevents the host in every spelling its server sees
+ * as the blocked site (a trailing dot, user information, plain http), but lets these through.
  */
 export function blockedHostWarning(site: string, blockedPrefix: string): string | undefined {
   const blocked = attemptHost(blockedPrefix);
@@ -28,18 +28,13 @@ export function blockedHostWarning(site: string, blockedPrefix: string): string 
     [short]: 'short host',
     [`m.${short}`]: 'mobile host',
   };
-  const host = url.host.replace(/\.$/, '');
+  const host = url.host.replace(/\.+$/, '');
   const form = forms[host];
   if (form === undefined) return undefined;
-  const ways = [
-    url.host !== host && 'a trailing dot',
-    url.port !== '' && `the port ${url.port}`,
-    (url.username !== '' || url.password !== '') && 'user information',
-  ].filter((way) => way !== false);
-  const written = ways.length === 0 ? '' : ` written with ${ways.join(', ')}`;
+  const written = url.port === '' ? '' : ` on the port ${url.port}`;
   return (
-    `the site is on the blocked site's ${form} (${url.host}${written}), but its address ` +
-    `does not begin with the blocked prefix ${blockedPrefix}, so the app would show it`
+    `the site is on the blocked site's ${form} (${host}${written}), but its address ` +
+    `is not under the blocked prefix ${blockedPrefix}, so the app would show it`
   );
 }
 
@@ -52,7 +47,7 @@ function attemptUrl(address: string) {
 }
 
 function attemptHost(address: string): string | undefined {
-  return attemptUrl(address)?.host?.replace(/\.$/, '');
+  return attemptUrl(address)?.host?.replace(/\.+$/, '');
 }
 
 /** The sources of the first frame-ancestors directive in a Content-Security-Policy value. */

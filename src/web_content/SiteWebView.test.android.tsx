@@ -6,6 +6,7 @@ import {
   settle,
   shownProps,
   showSite,
+  touch,
 } from './site-web-view.testing';
 
 // What every new Android web view gets, whatever it shows.
@@ -116,6 +117,22 @@ describe("intent: addresses through the library's own decision", () => {
       opens: ['vnd.video://v'],
       source: firstLoad,
     },
+    {
+      case: 'prevents a fallback to the blocked site with a trailing dot and a user',
+      url:
+        'intent://v#Intent;scheme=vnd.video;' +
+        'S.browser_fallback_url=https%3A%2F%2Fu%40www.youtube.com.%2Fwatch%3Fv%3D1;end',
+      openURL: noApp,
+      opens: ['vnd.video://v'],
+      source: firstLoad,
+    },
+    {
+      case: 'prevents the blocked host over plain http',
+      url: 'intent://www.youtube.com/watch?v=1#Intent;scheme=http;end',
+      openURL: noApp,
+      opens: [],
+      source: firstLoad,
+    },
     // Not a web address: never loaded, never opened.
     {
       case: 'drops a javascript: address',
@@ -134,7 +151,8 @@ describe("intent: addresses through the library's own decision", () => {
   ])('$case: $url', async ({ url, openURL, opens, source }) => {
     const site = showSite('https://site.test/', jest.fn(openURL));
     const before = site.webView();
-    expect(offerThroughLibrary(site.props(), url)).toEqual([[false, url, 5]]);
+    touch(site);
+    expect(offerThroughLibrary(site.props(), url, { hasGesture: true })).toEqual([[false, url, 5]]);
     await settle().catch(() => undefined);
     expect(site.openURL.mock.calls).toEqual(opens.map((address) => [address]));
     expect(site.props().source).toEqual(source);

@@ -14,7 +14,12 @@ import {
   settle,
   shownProps,
   showSite,
+  touch,
 } from './site-web-view.testing';
+
+// A tap on a link in the top frame, as both phones report it.
+const tapped = { navigationType: 'click', hasGesture: true } as const;
+const onWebView = { webView: () => screen.getByTestId('native-web-view') };
 
 const { goBackCalls } = jest.requireMock('react-native-webview') as {
   goBackCalls: { props: Record<string, unknown> }[];
@@ -164,7 +169,10 @@ describe("addresses offered through the library's own decision", () => {
   ] as const)('%s tapped in the top frame goes to the %s', async (url, where) => {
     const site = showSite();
     const before = site.webView();
-    expect(offerThroughLibrary(site.props(), url)).toEqual([[where === 'web view', url, 5]]);
+    touch(site);
+    expect(offerThroughLibrary(site.props(), url, tapped)).toEqual([
+      [where === 'web view', url, 5],
+    ]);
     await settle();
     expect(site.openURL.mock.calls).toEqual(where === 'system' ? [[url]] : []);
     // The web view stays where it is: the same view, no new load.
@@ -176,7 +184,8 @@ describe("addresses offered through the library's own decision", () => {
     'opens nothing for %s from a sub-frame',
     async (url) => {
       const site = showSite();
-      expect(offerThroughLibrary(site.props(), url, { isTopFrame: false })).toEqual([
+      touch(site);
+      expect(offerThroughLibrary(site.props(), url, { ...tapped, isTopFrame: false })).toEqual([
         [false, url, 5],
       ]);
       await settle();
@@ -186,7 +195,8 @@ describe("addresses offered through the library's own decision", () => {
 
   it('opens nothing anywhere for the blocked prefix', async () => {
     const site = showSite();
-    expect(offerThroughLibrary(site.props(), 'https://www.youtube.com/watch?v=1')).toEqual([
+    touch(site);
+    expect(offerThroughLibrary(site.props(), 'https://www.youtube.com/watch?v=1', tapped)).toEqual([
       [false, 'https://www.youtube.com/watch?v=1', 5],
     ]);
     await settle();
@@ -196,8 +206,14 @@ describe("addresses offered through the library's own decision", () => {
   it('asks the policy before handing an address to the system', async () => {
     const openURL = jest.fn(() => Promise.resolve(true));
     const decideNavigation = jest.fn(() => 'prevent' as const);
-    render(<SiteWebView controller={{ decideNavigation }} deps={{ openURL, now: () => 0 }} />);
-    expect(offerThroughLibrary(webViewProps(), 'tel:+15551234567')).toEqual([
+    render(
+      <SiteWebView
+        controller={{ decideNavigation }}
+        deps={{ openURL, now: () => 0, warn: jest.fn() }}
+      />,
+    );
+    touch(onWebView);
+    expect(offerThroughLibrary(webViewProps(), 'tel:+15551234567', tapped)).toEqual([
       [false, 'tel:+15551234567', 5],
     ]);
     await settle();
@@ -208,7 +224,8 @@ describe("addresses offered through the library's own decision", () => {
   it("hands addresses to React Native's Linking when no other open is given", async () => {
     render(<SiteWebView controller={createSiteController('https://site.test/')} />);
     jest.mocked(Linking.openURL).mockResolvedValueOnce(undefined);
-    expect(offerThroughLibrary(webViewProps(), 'tel:+15551234567')).toEqual([
+    touch(onWebView);
+    expect(offerThroughLibrary(webViewProps(), 'tel:+15551234567', tapped)).toEqual([
       [false, 'tel:+15551234567', 5],
     ]);
     await settle();
@@ -226,7 +243,7 @@ describe(`navigations on ${Platform.select({ ios: 'iOS', default: 'Android' })}`
   it.each([
     ...navigationRows,
     { navigation: 'tap', url: intent, outcome: 'hands off', opens: [intentOpens] },
-    { navigation: 'script', url: intent, outcome: 'hands off', opens: [intentOpens] },
+    { navigation: 'script', url: intent, outcome: 'drops', opens: [] },
     { navigation: 'form', url: intent, outcome: 'hands off', opens: [intentOpens] },
     { navigation: 'new window', url: intent, outcome: 'hands off', opens: [intentOpens] },
     { navigation: 'sub-frame', url: intent, outcome: 'drops', opens: [] },

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
 
 import { platformWebView } from './platform-web-view';
@@ -65,44 +65,61 @@ export function SiteWebView({ controller, ref, deps = siteWebViewDeps }: SiteWeb
   // The same component on every call: the library's, required once, on first use.
   const PlatformWebView = platformWebView();
   return (
-    // eslint-disable-next-line react-hooks/static-components -- not a new component per render
-    <PlatformWebView
-      key={session.key}
-      ref={webView}
-      {...platformDefaults}
-      javaScriptEnabled={controller.javaScriptEnabled ?? javaScriptByDefault}
-      // The library paints the view behind the page with this colour, white unless one is
-      // given, and keeps the web view itself clear over it.
-      style={
-        controller.backgroundColor === undefined
-          ? { flex: 1 }
-          : { flex: 1, backgroundColor: controller.backgroundColor }
-      }
-      source={session.source}
-      originWhitelist={everyOrigin}
-      {...(controller.decideNavigation && {
-        onShouldStartLoadWithRequest: session.offered,
-        // With multiple windows on and no handler, Android's web view gives a new window's
-        // address to the system browser, past the policy; with one, the library sends it here,
-        // where it meets the same rule as a navigation in the page.
-        // iOS has none: the library then loads a new window of a sub-frame in this web view.
-        ...Platform.select<Pick<WebViewProps, 'onOpenWindow'>>({
-          android: { onOpenWindow: ({ nativeEvent }) => session.openWindow(nativeEvent.targetUrl) },
-          default: {},
-        }),
-      })}
-      // Keeps what the platform web view shows for a failed load instead of the library's
-      // own error view, and keeps the library from logging the failure.
-      onError={(event) => event.preventDefault()}
-      onNavigationStateChange={({ canGoBack, url }) => {
-        historyHasPrevious.current = canGoBack;
-        session.onAddress(url);
-      }}
-      // An ended engine leaves a dead Android web view and a blank WebKit one; either is
-      // replaced by a new web view. Not the library's reload, which draws its loading
-      // overlay over the site until a load finishes.
-      onRenderProcessGone={session.recover}
-      onContentProcessDidTerminate={session.recover}
-    />
+    // The view that hosts the web view sees every touch on it, on both systems: React Native's
+    // touch handler watches the whole window, and a touch inside the web view is reported to
+    // the nearest React view, the web view's own, whence it bubbles here. The page cannot make
+    // one, so a touch is the user's activation that lets the site hand an address to another
+    // app (key presses inside the web view do not reach the app).
+    <View
+      style={{ flex: 1 }}
+      onTouchStart={() => session.touched('start')}
+      onTouchEnd={() => session.touched('end')}
+    >
+      {/* eslint-disable-next-line react-hooks/static-components -- not a new component per render */}
+      <PlatformWebView
+        key={session.key}
+        ref={webView}
+        {...platformDefaults}
+        javaScriptEnabled={controller.javaScriptEnabled ?? javaScriptByDefault}
+        // The library paints the view behind the page with this colour, white unless one is
+        // given, and keeps the web view itself clear over it.
+        style={
+          controller.backgroundColor === undefined
+            ? { flex: 1 }
+            : { flex: 1, backgroundColor: controller.backgroundColor }
+        }
+        source={session.source}
+        originWhitelist={everyOrigin}
+        {...(controller.decideNavigation && {
+          onShouldStartLoadWithRequest: session.offered,
+          // With multiple windows on and no handler, Android's web view gives a new window's
+          // address to the system browser, past the policy; with one, the library sends it here,
+          // where it meets the same rule as a navigation in the page.
+          // iOS has none: the library then loads a new window of a sub-frame in this web view.
+          ...Platform.select<Pick<WebViewProps, 'onOpenWindow'>>({
+            android: {
+              onOpenWindow: ({ nativeEvent }) =>
+                session.openWindow(
+                  nativeEvent.targetUrl,
+                  (nativeEvent as { isUserGesture?: boolean }).isUserGesture,
+                ),
+            },
+            default: {},
+          }),
+        })}
+        // Keeps what the platform web view shows for a failed load instead of the library's
+        // own error view, and keeps the library from logging the failure.
+        onError={(event) => event.preventDefault()}
+        onNavigationStateChange={({ canGoBack, url }) => {
+          historyHasPrevious.current = canGoBack;
+          session.onAddress(url);
+        }}
+        // An ended engine leaves a dead Android web view and a blank WebKit one; either is
+        // replaced by a new web view. Not the library's reload, which draws its loading
+        // overlay over the site until a load finishes.
+        onRenderProcessGone={session.recover}
+        onContentProcessDidTerminate={session.recover}
+      />
+    </View>
   );
 }

@@ -31,8 +31,10 @@ export interface SiteWebViewHandle {
 export interface SiteWebViewDeps {
   /** Opens an address in the app that handles it; rejects when none does. */
   readonly openURL: (url: string) => Promise<unknown>;
-  /** A monotonic clock in milliseconds, for the limit on recoveries. */
+  /** A monotonic clock in milliseconds, for the limit on recoveries and the user's activations. */
   readonly now: () => number;
+  /** Logs a warning for the app's maker. */
+  readonly warn: (message: string) => void;
 }
 
 export interface SiteWebViewProps {

@@ -1,4 +1,5 @@
 import { makerSettings, type MakerSettings } from '../app_shell/maker-settings';
+import { siteAddressCode } from './site-address-code';
 
 /** What the navigation policy answers for one navigation. */
 export type NavigationDecision = 'prevent' | 'allow';
@@ -19,14 +20,18 @@ export function blockedUrlPrefix(
 }
 
 /**
- * The app's navigation policy. The comparison is on the address text exactly as the platform
- * reports it, character by character: no decoding, trimming or case folding. The loads the
- * app starts itself are asked in the canonical form the platform then loads. `settings` are
- * this build's unless the caller hands in others; the web view asks with the request alone.
+ * The app's navigation policy: prevents an address under the blocked prefix as its server
+ * would be asked for it (site-address.ts, isBlockedAddress): the host without a final dot,
+ * without user information or a default port, in lower case, and an http address also as the
+ * https one it is upgraded to; the path compared as a prefix, character by character. Every
+ * load the app starts itself and every navigation a web view offers meets this one test.
+ * `settings` are this build's unless the caller hands in others; the web view asks with the
+ * request alone.
  */
 export function decideNavigation(
   request: NavigationRequest,
   settings: Pick<MakerSettings, 'blockedUrlPrefix'> = makerSettings(),
 ): NavigationDecision {
-  return request.url.startsWith(blockedUrlPrefix(settings)) ? 'prevent' : 'allow';
+  const { isBlockedAddress } = siteAddressCode();
+  return isBlockedAddress(request.url, blockedUrlPrefix(settings)) ? 'prevent' : 'allow';
 }

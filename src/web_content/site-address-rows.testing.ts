@@ -21,19 +21,9 @@ export const loadedAlike: readonly {
     loads: 'https://example.com/a/b',
   },
   {
-    name: 'user information',
-    address: 'https://x@www.youtube.com/',
-    loads: 'https://x@www.youtube.com/',
-  },
-  {
     name: 'another port',
     address: 'https://www.youtube.com:8443/',
     loads: 'https://www.youtube.com:8443/',
-  },
-  {
-    name: 'a trailing dot',
-    address: 'https://www.youtube.com./',
-    loads: 'https://www.youtube.com./',
   },
   {
     name: 'the mobile host',
@@ -174,6 +164,17 @@ export const loadingNothing: readonly {
   readonly why: 'the policy prevents it' | 'the empty page';
 }[] = [
   // The blocked site in the forms that a browser loads as the blocked site itself.
+  {
+    name: 'user information',
+    address: 'https://x@www.youtube.com/',
+    why: 'the policy prevents it',
+  },
+  { name: 'a trailing dot', address: 'https://www.youtube.com./', why: 'the policy prevents it' },
+  {
+    name: 'plain http',
+    address: 'http://www.youtube.com/watch?v=1',
+    why: 'the policy prevents it',
+  },
   { name: 'capitals', address: 'HTTPS://WWW.YOUTUBE.COM/watch?v=1', why: 'the policy prevents it' },
   {
     name: 'the default port',

@@ -51,6 +51,61 @@ export function permittedAddress(address: string, policy: NavigationPolicy): str
   return policy({ url: url.href }) === 'allow' ? url.href : undefined;
 }
 
+// The path and query of a canonical http(s) address: from the first "/" after its authority
+// (the standard escapes every "/" of the user information) to its fragment's "#" (it escapes
+// every other "#").
+function pathAndQuery(href: string): string {
+  const start = href.indexOf('/', href.indexOf('//') + 2);
+  const hash = href.indexOf('#');
+  if (start === -1) return '/';
+  return hash === -1 ? href.slice(start) : href.slice(start, hash);
+}
+
+// A name that ends in dots is the same name to DNS, TLS and the server.
+const hostWithoutFinalDots = (host: string) => host.replace(/\.+$/, '');
+
+/**
+ * A canonical http(s) address as its server is asked for it: the host without the dots that
+ * may end it, no user information (the client drops it or sends it as a header), no fragment
+ * (the client keeps it), no default port; the path and query as the URL standard writes them.
+ * Any other address is its text form.
+ */
+export function serverAddress(url: StandardUrl): string {
+  if ((url.scheme !== 'http' && url.scheme !== 'https') || url.host === undefined) return url.href;
+  const port = url.port === '' ? '' : `:${url.port}`;
+  return `${url.scheme}://${hostWithoutFinalDots(url.host)}${port}${pathAndQuery(url.href)}`;
+}
+
+/**
+ * Every form of `url` whose server the prefix test must see: its own, and for an http address
+ * the https address that browsers upgrade it to and sites redirect it to (the port 80 or 443
+ * dropped, any other kept).
+ */
+function serverForms(url: StandardUrl): string[] {
+  const own = serverAddress(url);
+  if (url.scheme !== 'http' || url.host === undefined) return [own];
+  const port = url.port === '' || url.port === '443' ? '' : `:${url.port}`;
+  return [own, `https://${hostWithoutFinalDots(url.host)}${port}${pathAndQuery(url.href)}`];
+}
+
+/**
+ * Whether `address`, as the platform reports it or as the app is about to load it, is under
+ * `prefix` (an address in the form serverAddress writes): its text begins with the prefix, or
+ * the address as the URL standard reads it, in a form its server is asked for, does. The prefix
+ * is compared character by character, so its path stays a prefix of the path.
+ */
+export function isBlockedAddress(address: string, prefix: string): boolean {
+  if (address.startsWith(prefix)) return true;
+  let url: StandardUrl;
+  try {
+    url = parseStandardUrl(address);
+  } catch {
+    // Nothing loads an address the standard refuses.
+    return false;
+  }
+  return serverForms(url).some((form) => form.startsWith(prefix));
+}
+
 // What RFC 3986 does not allow in a canonical address (which is ASCII: the URL standard has
 // escaped every other character): a "%" that begins no escape, and any character outside the
 // component's own. The authority takes unreserved characters, sub-delimiters, ":" and "@" (the

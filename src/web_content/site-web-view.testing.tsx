@@ -1,5 +1,5 @@
 // Shared by the per-platform tests of the site web view.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type {
   OnShouldStartLoadWithRequest,
   ShouldStartLoadRequestEvent,
@@ -34,12 +34,18 @@ export function showSite(
   const site = createSiteController(address);
   // The site's own policy, recorded.
   const decideNavigation = jest.fn(site.decideNavigation!);
+  const warn = jest.fn();
   render(
-    <SiteWebView controller={{ ...site, decideNavigation }} deps={{ openURL, now: () => time }} />,
+    <SiteWebView
+      controller={{ ...site, decideNavigation }}
+      deps={{ openURL, now: () => time, warn }}
+    />,
   );
   return {
     openURL,
     decideNavigation,
+    /** The warnings logged for the maker. */
+    warn,
     /** Moves the web view's clock on. */
     advance: (ms: number) => {
       time += ms;
@@ -53,8 +59,22 @@ export type Offer = Partial<
   Pick<ShouldStartLoadRequestEvent['nativeEvent'], 'isTopFrame' | 'navigationType'> & {
     // WebKit's: false for a new window's navigation.
     hasTargetFrame: boolean;
+    // The patched Android web view's: the request's hasGesture() and isRedirect().
+    hasGesture: boolean;
+    isRedirect: boolean;
   }
 >;
+
+/**
+ * A finger on the shown web view, as React Native reports it: to the web view's own view,
+ * whence it bubbles to the view that hosts it. `phase` "start" puts it down.
+ */
+export function touch(
+  site: { webView: () => ReturnType<typeof screen.getByTestId> },
+  phase: 'start' | 'end' = 'start',
+) {
+  fireEvent(site.webView(), phase === 'start' ? 'touchStart' : 'touchEnd', { nativeEvent: {} });
+}
 
 /**
  * What the library sends back to the native side for one offered navigation: whether the web
@@ -101,7 +121,10 @@ export async function settle(): Promise<void> {
   });
 }
 
-/** How a navigation started, as far as the app can tell them apart. */
+/**
+ * How a navigation started: a tap on a link, a script without the user, a form the user sends,
+ * a new window opened on a tap, a tap on a link in a sub-frame.
+ */
 export type Navigation = 'tap' | 'script' | 'form' | 'new window' | 'sub-frame';
 
 /** What became of a navigation in the shown site. */
@@ -148,9 +171,11 @@ const script = 'javascript:void(0)';
 
 /**
  * One rule on both phones: the policy first; an address the web view shows stays in it (a new
- * window only for one the app loads itself); any other goes to the system from the top frame
- * or a new window, whatever started it, and from a sub-frame nowhere. `opens` is what the
- * system is asked to open. The rows of an `intent:` address are each phone's own.
+ * window only for one the app loads itself), whatever started it; any other goes to the system
+ * from the top frame or a new window on the user's tap, never from a script without one, and
+ * from a sub-frame nowhere. A tap, a form, a new window and a sub-frame's link are the user's
+ * here; a script's navigation is not. `opens` is what the system is asked to open. The rows of
+ * an `intent:` address are each phone's own.
  */
 export const navigationRows: readonly {
   readonly navigation: Navigation;
@@ -169,17 +194,17 @@ export const navigationRows: readonly {
   { navigation: 'new window', url: web, outcome: 'loads in place', opens: [] },
   { navigation: 'sub-frame', url: web, outcome: 'loads in place', opens: [] },
   { navigation: 'tap', url: tel, outcome: 'hands off', opens: [tel] },
-  { navigation: 'script', url: tel, outcome: 'hands off', opens: [tel] },
+  { navigation: 'script', url: tel, outcome: 'drops', opens: [] },
   { navigation: 'form', url: tel, outcome: 'hands off', opens: [tel] },
   { navigation: 'new window', url: tel, outcome: 'hands off', opens: [tel] },
   { navigation: 'sub-frame', url: tel, outcome: 'drops', opens: [] },
   { navigation: 'tap', url: mailto, outcome: 'hands off', opens: [mailto] },
-  { navigation: 'script', url: mailto, outcome: 'hands off', opens: [mailto] },
+  { navigation: 'script', url: mailto, outcome: 'drops', opens: [] },
   { navigation: 'form', url: mailto, outcome: 'hands off', opens: [mailto] },
   { navigation: 'new window', url: mailto, outcome: 'hands off', opens: [mailto] },
   { navigation: 'sub-frame', url: mailto, outcome: 'drops', opens: [] },
   { navigation: 'tap', url: whatsapp, outcome: 'hands off', opens: [whatsapp] },
-  { navigation: 'script', url: whatsapp, outcome: 'hands off', opens: [whatsapp] },
+  { navigation: 'script', url: whatsapp, outcome: 'drops', opens: [] },
   { navigation: 'form', url: whatsapp, outcome: 'hands off', opens: [whatsapp] },
   { navigation: 'new window', url: whatsapp, outcome: 'hands off', opens: [whatsapp] },
   { navigation: 'sub-frame', url: whatsapp, outcome: 'drops', opens: [] },

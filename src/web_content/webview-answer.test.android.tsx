@@ -6,27 +6,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
+import { answers as mockAnswers, loadUrl as mockLoadUrl } from './library-native.testing';
 import { showSite } from './site-web-view.testing';
 
-const mockAnswers = jest.fn();
-const mockLoadUrl = jest.fn();
-
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    shouldStartLoadWithLockIdentifier: (...args: unknown[]) => mockAnswers(...args),
-    isFileUploadSupported: () => Promise.resolve(false),
-  },
-}));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const NativeWebView = (props: object) => <View {...props} testID="rnc-web-view" />;
-  return {
-    __esModule: true,
-    default: NativeWebView,
-    Commands: { loadUrl: (...args: unknown[]) => mockLoadUrl(...args) },
-  };
-});
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual('./library-native.testing').nativeModule(),
+);
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  jest.requireActual('./library-native.testing').nativeComponent(),
+);
 
 const { default: LibraryWebView } = jest.requireActual<{
   default: ComponentType<Record<string, unknown>>;
