@@ -91,6 +91,11 @@ export const ruledHosts = caseTable<{
     // The bidi rule, in each label of a host with a right-to-left character.
     { name: 'a right-to-left label ending in a digit', host: 'א1.com', ascii: 'xn--1-zhc.com' },
     {
+      name: 'a right-to-left label ending in an Arabic-Indic digit',
+      host: 'ب١.com',
+      ascii: 'xn--ngb8i.com',
+    },
+    {
       name: 'a right-to-left label ending in an Extended Arabic-Indic digit',
       host: 'ب۱.com',
       ascii: 'xn--ngb61b.com',
