@@ -4,13 +4,10 @@ import { createRoot } from 'react-dom/client';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-/**
- * jsdom answers no media query: the tests' browser is one whose user has set no preference
- * (no reduced motion, no forced colours).
- */
-function matchNoPreference(query: string): MediaQueryList {
+/** The answer to the media query `query`, which a test's browser matches or not. */
+export function mediaQueryAnswer(query: string, matches: boolean): MediaQueryList {
   return {
-    matches: false,
+    matches,
     media: query,
     onchange: null,
     addEventListener: () => undefined,
@@ -20,6 +17,12 @@ function matchNoPreference(query: string): MediaQueryList {
     dispatchEvent: () => false,
   };
 }
+
+/**
+ * jsdom answers no media query: the tests' browser is one whose user has set no preference
+ * (no reduced motion, no forced colours).
+ */
+const matchNoPreference = (query: string) => mediaQueryAnswer(query, false);
 
 /** A React root in a container of its own in the document; `unmount` also removes the container. */
 export function mountRoot(): {

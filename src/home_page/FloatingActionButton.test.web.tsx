@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { mountRoot } from '../../test-support/web-root';
+import { mediaQueryAnswer, mountRoot } from '../../test-support/web-root';
 import { FloatingActionButton } from './FloatingActionButton';
 
 // jsdom takes every focus as :focus-visible; a browser does not for the focus that a pointer
@@ -127,4 +127,105 @@ describe('the floating button press in the browser', () => {
     act(() => jest.advanceTimersByTime(20));
     expect(tooltipShown()).toBe(false);
   });
+});
+
+describe("the floating button's splash in the browser", () => {
+  // jsdom lays nothing out: the button is given an 80 by 60 box at (300, 600).
+  beforeEach(() => {
+    jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      x: 300,
+      y: 600,
+      left: 300,
+      top: 600,
+      width: 80,
+      height: 60,
+      right: 380,
+      bottom: 660,
+      toJSON: () => ({}),
+    });
+  });
+
+  const splashes = () =>
+    Array.from(root!.container.querySelectorAll<HTMLElement>('[data-testid="ink-splash"]'));
+  const dispatch = (button: HTMLElement, event: Event) =>
+    act(() => {
+      button.dispatchEvent(event);
+    });
+
+  // The splash's square: centred on where the press starts, reaching the farthest corner.
+  it.each([
+    {
+      name: 'a pointer press at (20, 15) in the button',
+      press: () => new MouseEvent('pointerdown', { bubbles: true, clientX: 320, clientY: 615 }),
+      release: () => new MouseEvent('pointerup', { bubbles: true }),
+      square: { left: '-55px', top: '-60px', width: '150px', height: '150px' },
+    },
+    {
+      name: 'Enter, from the centre',
+      press: () => new KeyboardEvent('keydown', { bubbles: true, key: 'Enter' }),
+      release: () => new KeyboardEvent('keyup', { bubbles: true, key: 'Enter' }),
+      square: { left: '-10px', top: '-20px', width: '100px', height: '100px' },
+    },
+    {
+      name: 'Space, from the centre',
+      press: () => new KeyboardEvent('keydown', { bubbles: true, key: ' ' }),
+      release: () => new KeyboardEvent('keyup', { bubbles: true, key: ' ' }),
+      square: { left: '-10px', top: '-20px', width: '100px', height: '100px' },
+    },
+  ])(
+    '$name: one splash from where it starts, kept while held and gone 200 ms after',
+    ({ press, release, square }) => {
+      const button = renderButton();
+      dispatch(button, press());
+      const [splash] = splashes();
+      const { left, top, width, height } = splash!.style;
+      expect({ left, top, width, height }).toEqual(square);
+
+      act(() => jest.advanceTimersByTime(5000));
+      expect(splashes()).toHaveLength(1);
+      dispatch(button, release());
+      act(() => jest.advanceTimersByTime(190));
+      expect(splashes()).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(10));
+      expect(splashes()).toHaveLength(0);
+    },
+  );
+
+  // The browser of a user whose setting for motion is `setting`, answering its media query.
+  function browserAskedFor(setting: 'reduce' | 'no-preference') {
+    return (query: string): MediaQueryList => {
+      const asked = /^\(prefers-reduced-motion: (reduce|no-preference)\)$/.exec(query);
+      if (asked === null) throw new Error(`No media query of the test's browser: ${query}`);
+      return mediaQueryAnswer(query, asked[1] === setting);
+    };
+  }
+
+  it.each([
+    { name: 'less motion', setting: 'reduce', transition: '' },
+    {
+      name: 'no preference',
+      setting: 'no-preference',
+      transition: 'transform 300ms cubic-bezier(0.5, 1, 0.89, 1)',
+    },
+  ] as const)(
+    'covers the button at once or grows, for a user who asked for $name',
+    ({ setting, transition }) => {
+      const matchMedia = window.matchMedia;
+      window.matchMedia = browserAskedFor(setting);
+      try {
+        const button = renderButton();
+        dispatch(
+          button,
+          new MouseEvent('pointerdown', { bubbles: true, clientX: 320, clientY: 615 }),
+        );
+        const [splash] = splashes();
+        expect({
+          transform: splash!.style.transform,
+          transition: splash!.style.transition,
+        }).toEqual({ transform: 'scale(1)', transition });
+      } finally {
+        window.matchMedia = matchMedia;
+      }
+    },
+  );
 });

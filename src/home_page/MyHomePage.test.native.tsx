@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { I18nManager, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { HttpResponse } from '../remote_config/http-get';
 import { fakeDeps, json, settle } from './home-page.testing';
 import { MyHomePage } from './MyHomePage';
 
@@ -156,6 +157,26 @@ describe('the configuration load of the page', () => {
     render(<MyHomePage deps={deps} />);
     expect(deps.get).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    { name: "the site's address", document: { url1: 'https://site.test/start' } },
+    { name: 'a switched-off app', document: { disable: 1, url1: 'https://site.test/' } },
+  ])(
+    'applies nothing of a document naming $name that answers after the page has left',
+    async ({ document }) => {
+      let answer!: (response: HttpResponse) => void;
+      const { deps, loads } = fakeDeps(() => new Promise((resolve) => (answer = resolve)));
+      render(<MyHomePage deps={deps} />).unmount();
+      answer(json(document));
+      await settle();
+
+      await expect(loads[0]).rejects.toThrow(
+        'The configuration arrived after the home page had left the screen.',
+      );
+      expect(deps.createSiteController).not.toHaveBeenCalled();
+      expect(deps.closeApp).not.toHaveBeenCalled();
+    },
+  );
 
   it('replaces the blank web view once with the site the document names', async () => {
     const { deps, loads } = fakeDeps(() =>

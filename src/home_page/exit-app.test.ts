@@ -42,6 +42,16 @@ describe('_exitApp', () => {
   it.each([
     ['a failing answer', () => Promise.reject(new Error('web view gone')), 'web view gone'],
     ['an empty answer', () => Promise.resolve(undefined as unknown as boolean), TypeError],
+    [
+      'a null answer',
+      () => Promise.resolve(null as unknown as boolean),
+      'The web view answered can-go-back with null.',
+    ],
+    [
+      'an answer in words',
+      () => Promise.resolve('yes' as unknown as boolean),
+      'The web view answered can-go-back with yes.',
+    ],
   ])('ends with an error and issues no go-back on %s', async (_name, answer, expected) => {
     const webView = fakeWebView(answer);
     await expect(_exitApp({ current: webView })).rejects.toThrow(expected);

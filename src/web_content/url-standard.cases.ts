@@ -241,3 +241,57 @@ export const generatedAddresses = caseTable(
   })(),
   (text) => canonicalAddress(text).href,
 );
+
+/**
+ * Addresses that one rule of the reading decides, each with the app's canonical form, or null
+ * where the app refuses it: IPv6 pieces and their compression, the user information's first
+ * colon, the surrogate pairs of a path.
+ */
+export const ruledAddresses = caseTable<{
+  readonly name: string;
+  readonly address: string;
+  readonly href: string | null;
+}>(
+  [
+    {
+      name: 'an IPv4 part of 255',
+      address: 'https://[::1.2.3.255]/',
+      href: 'https://[::102:3ff]/',
+    },
+    { name: 'an IPv4 part of 256', address: 'https://[::1.2.3.256]/', href: null },
+    { name: 'three IPv4 parts', address: 'https://[::1.2.3]/', href: null },
+    {
+      name: 'six pieces and IPv4',
+      address: 'https://[1:2:3:4:5:6:1.2.3.4]/',
+      href: 'https://[1:2:3:4:5:6:102:304]/',
+    },
+    { name: 'six pieces, "::" and IPv4', address: 'https://[1:2:3:4:5:6::1.2.3.4]/', href: null },
+    { name: 'a piece after "::" that ends in ":"', address: 'https://[::1:]/', href: null },
+    {
+      name: 'a single zero piece, which is not compressed',
+      address: 'https://[1:0:2:3:4:5:6:7]/',
+      href: 'https://[1:0:2:3:4:5:6:7]/',
+    },
+    {
+      name: 'two runs of two zero pieces, the first compressed',
+      address: 'https://[1:0:0:2:0:0:3:4]/',
+      href: 'https://[1::2:0:0:3:4]/',
+    },
+    {
+      name: 'a colon in the user information after the password began',
+      address: 'https://a:b@c:d@host/',
+      href: 'https://a:b%40c%3Ad@host/',
+    },
+    {
+      name: 'the last surrogate pair, U+10FFFD',
+      address: 'https://example.com/\udbff\udffd',
+      href: 'https://example.com/%F4%8F%BF%BD',
+    },
+    {
+      name: 'a lone high surrogate',
+      address: 'https://example.com/\udbff',
+      href: 'https://example.com/%EF%BF%BD',
+    },
+  ],
+  ({ address }) => canonicalAddress(address).href,
+);

@@ -3,7 +3,7 @@ import { canonicalAddress } from './site-address';
 import { refusedInHost } from './host-refusals';
 import { inRanges } from './host-name';
 import { parseStandardUrl } from './url-standard';
-import { generatedAddresses } from './url-standard.cases';
+import { generatedAddresses, ruledAddresses } from './url-standard.cases';
 
 // This project picks the web build's files, whose reading is the browser's own URL; the test is
 // of the phones' one.
@@ -133,4 +133,22 @@ describe("the phones' host names in Punycode", () => {
   ])('refuses %s with a FormatError', (_case, typed) => {
     expect(() => parseStandardUrl(`https://${typed}/`)).toThrow(FormatError);
   });
+});
+
+describe("the phones' reading where one rule decides", () => {
+  it.each(ruledAddresses.rows.filter((row) => row.href !== null))(
+    '$name: $address is $href, as Node reads it',
+    (row) => {
+      expect(ruledAddresses.run(row)).toBe(row.href);
+      expect(new URL(row.address).href).toBe(row.href);
+    },
+  );
+
+  it.each(ruledAddresses.rows.filter((row) => row.href === null))(
+    '$name: $address is refused with a FormatError, as Node refuses it',
+    (row) => {
+      expect(() => ruledAddresses.run(row)).toThrow(FormatError);
+      expect(() => new URL(row.address)).toThrow('Invalid URL');
+    },
+  );
 });
