@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { premadeFrameScript, withPremadeFrame } from './premade-frame';
+import { premadeFrameTag, withPremadeFrame } from './premade-frame';
 import { graphFor, serializerReturning, startScript } from './serializer.testing';
 
 /** A build's public app config, with `blockedUrlPrefix` as its blocked prefix. */
@@ -45,10 +45,13 @@ function pageDocument() {
 
 /**
  * Runs `script` as the page's second script, after the early request's, answered with
- * `document` as JSON, and resolves once it has decided; gives the addresses of the frames it
- * made.
+ * `document` as JSON, and resolves once it has decided; gives the address and the title of each
+ * frame it made.
  */
-async function framesMadeBy(script: string, document: unknown): Promise<(string | null)[]> {
+async function framesMadeBy(
+  tag: string,
+  document: unknown,
+): Promise<{ src: string | null; title: string | null }[]> {
   const body = Uint8Array.from(JSON.stringify(document), (c) => c.charCodeAt(0));
   const response = {
     status: 200,
@@ -64,23 +67,30 @@ async function framesMadeBy(script: string, document: unknown): Promise<(string 
   };
   page.self = page;
   page.globalThis = page;
+  const script = /^<script>(.*)<\/script>$/s.exec(tag)?.[1];
+  if (script === undefined) throw new Error(`Not one script element: ${tag}`);
   runInNewContext(script, page);
   await (page.siteviewPremadeFrame as { decided: Promise<void> }).decided;
   type Element = ReturnType<ReturnType<typeof pageDocument>['createElement']>;
   const layers = (page.document as { body: Element }).body.children as Element[];
-  return layers.flatMap((layer) => (layer.children as Element[]).map((f) => f.getAttribute('src')));
+  return layers.flatMap((layer) =>
+    (layer.children as Element[]).map((f) => ({
+      src: f.getAttribute('src'),
+      title: f.getAttribute('title'),
+    })),
+  );
 }
 
-describe('premadeFrameScript', () => {
-  const own = premadeFrameScript(process.cwd(), appConfig('https://blocked.example/'));
-  const other = premadeFrameScript(process.cwd(), appConfig('https://other.example/'));
+describe('premadeFrameTag', () => {
+  const own = premadeFrameTag(process.cwd(), appConfig('https://blocked.example/'));
+  const other = premadeFrameTag(process.cwd(), appConfig('https://other.example/'));
 
   it.each([
     { name: 'its own build', script: () => own, frames: [] },
     {
       name: 'a build with another blocked prefix',
       script: () => other,
-      frames: ['https://blocked.example/a'],
+      frames: [{ src: 'https://blocked.example/a', title: 'Site View' }],
     },
   ])('decides by the blocked prefix of $name', async ({ script, frames }) => {
     await expect(framesMadeBy(script(), { url1: 'https://blocked.example/a' })).resolves.toEqual(
@@ -88,9 +98,9 @@ describe('premadeFrameScript', () => {
     );
   });
 
-  it('frames a site the build allows', async () => {
+  it('frames a site the build allows, named with the app’s name', async () => {
     await expect(framesMadeBy(own, { url1: 'https://site.example/' })).resolves.toEqual([
-      'https://site.example/',
+      { src: 'https://site.example/', title: 'Site View' },
     ]);
   });
 
@@ -98,7 +108,7 @@ describe('premadeFrameScript', () => {
     expect(own).toContain('https://blocked.example/');
     expect(own).not.toContain('not for the page');
     expect(own).not.toContain('other.example');
-    expect(own).not.toMatch(/<\/script/i);
+    expect(own.match(/<\/script/gi)).toEqual(['</script']);
   });
 });
 
