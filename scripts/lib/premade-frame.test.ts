@@ -38,9 +38,14 @@ function pageDocument() {
       append(child: unknown) {
         this.children.push(child);
       },
+      // The page's script puts its layer before the app's root; the test page has none.
+      insertBefore(child: unknown, before: unknown) {
+        if (before !== null) throw new Error('The test page has no element to insert before');
+        this.children.push(child);
+      },
     };
   };
-  return { createElement: element, body: element() };
+  return { createElement: element, body: element(), getElementById: () => null };
 }
 
 /**

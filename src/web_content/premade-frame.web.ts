@@ -4,6 +4,7 @@
 // document loads its page again, and everything else removes it. The script and the app are
 // two bundles; they share this module and one object on the page's global.
 import { makerSettings } from '../app_shell/maker-settings';
+import { pushBackGuard } from '../platform/back-request.web';
 import type { PremadeFrame } from './premade-frame-decision';
 import { siteFrameSandbox, siteFrameStyle, transparentFrame } from './site-frame.web';
 
@@ -29,8 +30,10 @@ const slotOf = (holder: PremadeFrameHolder) => (holder.siteviewPremadeFrame ??= 
 export const premadeFrameId = 'site-frame';
 
 // The frame's layer takes the box that the page gives the web view: the whole window inside
-// the safe area. It comes after the app's root in the document, so the app's Exit button is
-// raised above it; the layer itself lets the pointer through to the page.
+// the safe area. It comes before the app's root in the document, so that Tab reaches the site
+// before the Exit button, as where the app makes the frame itself (and as the page is read:
+// the web view's box owns the frame); it is raised over the page's background, and the Exit
+// button over it. The layer itself lets the pointer through to the page.
 const inset = (side: string) => `env(safe-area-inset-${side}, 0px)`;
 const layerStyle = {
   position: 'fixed',
@@ -38,10 +41,11 @@ const layerStyle = {
   boxSizing: 'border-box',
   padding: ['top', 'right', 'bottom', 'left'].map(inset).join(' '),
   pointerEvents: 'none',
+  zIndex: '1',
 } as const;
 
 /**
- * Makes the site's frame for `frame` in a full-window layer after the app's root, as the web
+ * Makes the site's frame for `frame` in a full-window layer before the app's root, as the web
  * view would make it (the same address, sandbox, title and style), unless the app has already
  * decided or the body is not there yet. `title` is the frame's accessible name: the shell's
  * title (`appShell.title`), read here without the shell's React code.
@@ -65,7 +69,11 @@ export function placePremadeFrame(
   const layer = document.createElement('div');
   Object.assign(layer.style, layerStyle);
   layer.append(frame);
-  document.body.append(layer);
+  // The app's own history entry goes in before the frame can take a step, so that Back
+  // undoes the steps taken in it before the app started as it undoes the later ones.
+  const history = document.defaultView?.history;
+  if (history !== undefined) pushBackGuard(history);
+  document.body.insertBefore(layer, document.getElementById('root'));
   slot.frame = frame;
   slot.address = address;
 }
