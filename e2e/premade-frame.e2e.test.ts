@@ -122,7 +122,7 @@ describe('the site frame made before the start bundle arrives', () => {
 const site = (page: Page) => page.frameLocator('iframe[data-testid="web-view"]');
 
 /** Which maker of the site's frame a run of the app has. */
-type FrameMaker = 'the page made ahead of the app' | 'the app';
+type FrameMaker = 'the page, ahead of the app' | 'the app';
 
 /**
  * Opens the app on the test site with the frame made by `maker`: the start bundle is held back
@@ -131,7 +131,7 @@ type FrameMaker = 'the page made ahead of the app' | 'the app';
  * up. Resolves once the app shows the site.
  */
 async function openSite(maker: FrameMaker, beforeStart: (page: Page) => Promise<void>) {
-  if (maker === 'the page made ahead of the app') {
+  if (maker === 'the page, ahead of the app') {
     const { page, errors, release } = await openWithBundleHeld(
       jsonAnswer({ url1: `${fx.site.origin}/` }),
     );
@@ -163,9 +163,9 @@ const backToTheApp = (page: Page) =>
   );
 
 describe.each<{ maker: FrameMaker }>([
-  { maker: 'the page made ahead of the app' },
+  { maker: 'the page, ahead of the app' },
   { maker: 'the app' },
-])('the settled page with the frame $maker made', ({ maker }) => {
+])('the settled page with the frame made by $maker', ({ maker }) => {
   it('is read heading, site, Exit, and Tab reaches the site, then Exit', async () => {
     const { page, errors } = await openSite(maker, () => Promise.resolve());
     await expect(accessibilityOutline(page)).resolves.toEqual([
@@ -190,6 +190,22 @@ describe.each<{ maker: FrameMaker }>([
     expect(errors).toEqual([]);
   });
 
+  it('lays the site inside the safe area, each side its own inset', async () => {
+    const { page, errors } = await openSite(maker, () => Promise.resolve());
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 10, right: 20, bottom: 30, left: 40 },
+    });
+    await session.detach();
+    await expect(page.locator('iframe').boundingBox()).resolves.toEqual({
+      x: 40,
+      y: 10,
+      width: 740,
+      height: 560,
+    });
+    expect(errors).toEqual([]);
+  });
+
   it('steps Back over the step taken in the site, then stays in the app', async () => {
     // The step is taken before the app starts where the page made the frame ahead of it.
     const { page, errors } = await openSite(maker, async (page) => {
@@ -209,6 +225,52 @@ describe.each<{ maker: FrameMaker }>([
       expect(page.url()).toBe(address);
     }
     expect(fx.site.requests).toEqual(['/', '/two', '/']);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a start bundle that fails to load', () => {
+  it.each([
+    { name: 'after the page made the frame', answerFirst: true },
+    { name: 'before the answer came', answerFirst: false },
+  ])('leaves no frame and says so on the page, $name', async ({ answerFirst }) => {
+    fx.config.route(configPath, jsonAnswer({ url1: `${fx.site.origin}/` }));
+    const context = await fx.browser.newContext({ viewport: { width: 800, height: 600 } });
+    closing.push(() => context.close());
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let fail!: () => void;
+    const failing = new Promise<void>((resolve) => (fail = resolve));
+    await page.route(`**${configPath}`, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await page.route('**/*.js', async (route) => {
+      await failing;
+      await route.abort();
+    });
+    await page.goto(process.env.E2E_APP_URL!, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.siteviewPremadeFrame?.decided !== undefined);
+    const decided = () => page.evaluate(() => window.siteviewPremadeFrame!.decided);
+    if (answerFirst) {
+      answer();
+      await decided();
+      await expect(page.locator('iframe').count()).resolves.toBe(1);
+      fail();
+    } else {
+      fail();
+      await page.getByTestId('start-failure').waitFor();
+      answer();
+      await decided();
+    }
+    await expect(page.getByTestId('start-failure').innerText()).resolves.toBe(
+      'The app could not be loaded. Reload the page to try again.',
+    );
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    await expect(accessibilityOutline(page)).resolves.toEqual(['main', '  paragraph']);
     expect(errors).toEqual([]);
   });
 });

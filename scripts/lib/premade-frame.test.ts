@@ -45,17 +45,23 @@ function pageDocument() {
       },
     };
   };
-  return { createElement: element, body: element(), getElementById: () => null };
+  return {
+    createElement: element,
+    body: element(),
+    getElementById: () => null,
+    addEventListener: () => undefined,
+  };
 }
 
 /**
  * Runs `script` as the page's second script, after the early request's, answered with
- * `document` as JSON, and resolves once it has decided; gives the address and the title of each
- * frame it made.
+ * `document` as JSON (or failed with `failure`), and resolves once it has decided; gives the
+ * address and the title of each frame it made.
  */
 async function framesMadeBy(
   tag: string,
   document: unknown,
+  failure?: Error,
 ): Promise<{ src: string | null; title: string | null }[]> {
   const body = Uint8Array.from(JSON.stringify(document), (c) => c.charCodeAt(0));
   const response = {
@@ -67,7 +73,10 @@ async function framesMadeBy(
   };
   const page: Record<string, unknown> = {
     document: pageDocument(),
-    siteviewConfigurationRequest: { address: endpoint, response: Promise.resolve(response) },
+    siteviewConfigurationRequest: {
+      address: endpoint,
+      response: failure === undefined ? Promise.resolve(response) : Promise.reject(failure),
+    },
     URL,
   };
   page.self = page;
@@ -107,6 +116,18 @@ describe('premadeFrameTag', () => {
     await expect(framesMadeBy(own, { url1: 'https://site.example/' })).resolves.toEqual([
       { src: 'https://site.example/', title: 'Site View' },
     ]);
+  });
+
+  it('decides on no frame, and leaves nothing unhandled, where the request failed', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await expect(framesMadeBy(own, {}, new TypeError('Failed to fetch'))).resolves.toEqual([]);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('carries the maker’s settings and nothing else of the app config, and no tag end', () => {

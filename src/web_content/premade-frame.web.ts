@@ -19,6 +19,8 @@ export interface PremadeFrameSlot {
   address?: string;
   /** Set once the app's web view has taken the frame over. */
   adopted?: boolean;
+  /** Set once the start bundle has run: what fails to load after it is the app's to report. */
+  started?: boolean;
 }
 
 /** Where the slot lives: a property of the page's global object. */
@@ -145,6 +147,7 @@ export function afterPremadeFrame(
   holder: PremadeFrameHolder = globalThis as PremadeFrameHolder,
 ): void {
   const decided = holder.siteviewPremadeFrame?.decided;
+  slotOf(holder).started = true;
   if (decided === undefined) {
     start();
     return;
@@ -160,3 +163,42 @@ export function afterPremadeFrame(
   if (scheduler === undefined) setTimeout(once, 0);
   else void scheduler.postTask(once, { priority: 'background' });
 }
+
+/** What the page says where its start bundle could not be loaded. */
+export const startFailureText = 'The app could not be loaded. Reload the page to try again.';
+
+/**
+ * The page's start bundle failed to load (the page's script hears of it): the app will not
+ * run, so none of what it promises (the Exit button, Back, the blocked site, the switch-off)
+ * could hold over a site shown without it. The frame made ahead of the app is removed, none
+ * is made after, and the page says what happened in the app's root. Nothing where the start
+ * bundle has run: a chunk that fails to load later is the app's to report.
+ */
+export function failStart(
+  holder: PremadeFrameHolder = globalThis as PremadeFrameHolder,
+  document: Document = globalThis.document,
+): void {
+  const slot = slotOf(holder);
+  if (slot.started) return;
+  slot.closed = true;
+  removePremadeFrame(holder);
+  const main = document.createElement('main');
+  main.setAttribute('data-testid', 'start-failure');
+  Object.assign(main.style, failureStyle);
+  const text = document.createElement('p');
+  text.textContent = startFailureText;
+  main.append(text);
+  (document.getElementById('root') ?? document.body).replaceChildren(main);
+}
+
+// Plain text on the page's background, in the middle of the window.
+const failureStyle = {
+  flex: '1',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '24px',
+  font: '16px/1.5 system-ui, sans-serif',
+  color: '#000000de',
+  textAlign: 'center',
+} as const;
