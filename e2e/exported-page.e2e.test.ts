@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import { earlyRequestTag } from '../scripts/lib/early-request';
 import { premadeFrameTag } from '../scripts/lib/premade-frame';
+import { startStaticServer } from '../scripts/lib/static-server';
 import { launchChromium } from './support/app-page';
 
 // The exported page of a build whose settings hold what a replacement string, the HTML
@@ -26,6 +27,9 @@ const settings = {
 
 let dir: string;
 let html: string;
+let out: string;
+/** The script-src sources that the export printed. */
+let printedSources: string;
 let browser: Browser | undefined;
 
 /** A copy of the project, node_modules shared, with `settings` as the maker's. */
@@ -54,9 +58,10 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'exported-page-'));
   const project = join(dir, 'project');
   await projectWithSettings(project);
-  const out = join(dir, 'web-build');
+  out = join(dir, 'web-build');
+  let stdout: string;
   try {
-    await promisify(execFile)(
+    ({ stdout } = await promisify(execFile)(
       'npx',
       ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', out],
       {
@@ -70,11 +75,17 @@ beforeAll(async () => {
         },
         maxBuffer: 64 * 1024 * 1024,
       },
-    );
+    ));
   } catch (error) {
     const { stdout, stderr } = error as { stdout?: string; stderr?: string };
     throw new Error(`The web export failed:\n${stdout ?? ''}\n${stderr ?? ''}`);
   }
+  const printed =
+    /^The web page's 2 inline scripts, for a Content-Security-Policy: script-src (.*)$/m.exec(
+      stdout,
+    );
+  if (printed === null) throw new Error(`The export printed no script hashes:\n${stdout}`);
+  printedSources = printed[1]!;
   html = await readFile(join(out, 'index.html'), 'utf8');
   browser = await launchChromium();
 }, 300000);
@@ -137,5 +148,45 @@ describe('the exported page of a build with hostile settings', () => {
       roots: 1,
       headEnds: 1,
     });
+  });
+});
+
+describe('the exported page under a Content-Security-Policy', () => {
+  it.each([
+    {
+      name: 'the sources the export printed',
+      policy: () => `script-src ${printedSources}`,
+      refused: 0,
+    },
+    { name: "'self' alone", policy: () => "script-src 'self'", refused: 2 },
+  ])('refuses $refused inline scripts under $name', async ({ policy, refused }) => {
+    const server = await startStaticServer(out, { singlePage: true });
+    const context = await browser!.newContext();
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        Object.assign(window, { cspRefused: seen });
+        document.addEventListener('securitypolicyviolation', (event) =>
+          seen.push(event.effectiveDirective),
+        );
+      });
+      await page.route(`${server.origin}/`, async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({
+          response,
+          headers: { ...response.headers(), 'content-security-policy': policy() },
+        });
+      });
+      await page.goto(`${server.origin}/`);
+      // The start bundle ran ('self'), so the page has been read to its end.
+      await page.waitForFunction(() => document.getElementById('root')!.childElementCount > 0);
+      await expect(
+        page.evaluate(() => (window as unknown as { cspRefused: string[] }).cspRefused),
+      ).resolves.toEqual(Array.from({ length: refused }, () => 'script-src-elem'));
+    } finally {
+      await context.close();
+      await server.close();
+    }
   });
 });
