@@ -1,3 +1,8 @@
+// First, in development only (the module checks): the dev server's hot-reloading client, with
+// which Expo's loader registers each on-demand chunk it loads there (the termination notice's),
+// and fast refresh, which must be in place before React is. The phones' runtime sets these up
+// at start; the preview's start has none of that runtime, and an export needs neither.
+import 'expo/src/async-require/setup';
 import { createHttpGet } from './src/remote_config/http-get';
 import { withPageRequest } from './src/remote_config/page-request';
 import { platformFetch } from './src/remote_config/platform-fetch';

@@ -3,15 +3,18 @@
 // index.html preconnects to the build's configuration server (scripts/lib/preconnect.js) and
 // sends the configuration request from its first script (scripts/lib/early-request.js); the
 // second makes the site's frame from the answer before the app has started
-// (scripts/lib/premade-frame.js).
+// (scripts/lib/premade-frame.js). The export also writes the page's title itself
+// (preconnect.js's withTitle), and prints its inline scripts' hashes for a
+// Content-Security-Policy (scripts/lib/script-hashes.js).
 const { getDefaultConfig } = require('expo/metro-config');
 const { getConfig } = require('expo/config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const { buildInputs, cacheVersionFor } = require('./scripts/lib/bundler-cache');
 const { withEarlyRequest } = require('./scripts/lib/early-request');
-const { withPreconnect } = require('./scripts/lib/preconnect');
+const { withPreconnect, withTitle } = require('./scripts/lib/preconnect');
 const { withPremadeFrame } = require('./scripts/lib/premade-frame');
+const { withScriptHashes } = require('./scripts/lib/script-hashes');
 const { resolveConfigEndpoint } = require('./src/remote_config/config-origin');
 
 const config = getDefaultConfig(__dirname);
@@ -29,14 +32,20 @@ config.cacheVersion = cacheVersionFor(
 const origin = exp.extra.configOrigin;
 const early = new URL(origin).protocol === 'https:';
 const serializer = config.serializer.customSerializer;
-config.serializer.customSerializer = withPreconnect(
-  early
-    ? withEarlyRequest(
-        withPremadeFrame(serializer, __dirname, exp),
-        resolveConfigEndpoint(origin, false),
-      )
-    : serializer,
-  origin,
+config.serializer.customSerializer = withScriptHashes(
+  withTitle(
+    withPreconnect(
+      early
+        ? withEarlyRequest(
+            withPremadeFrame(serializer, __dirname, exp),
+            resolveConfigEndpoint(origin, false),
+          )
+        : serializer,
+      origin,
+    ),
+    // The title Expo would give the page: the web name, else the app's.
+    exp.web?.name ?? exp.name,
+  ),
 );
 
 // The tests and the bench give each export a folder of its own, so that builds running at the

@@ -9,6 +9,7 @@ import {
   waitUntilStill,
   type AppPage,
 } from './support/app-page';
+import { accessibilityOutline } from './support/accessibility-outline';
 import { setUpAppFixture } from './support/app-fixture';
 import { runAxe } from './support/axe';
 import { contrast } from './support/contrast';
@@ -109,11 +110,15 @@ describe('the page for screen readers', () => {
     app = await fx.open({ viewport: phone });
     const { page } = app;
     await page.frameLocator('[data-testid="web-view"]').getByText('Plain').waitFor();
-    await expect(page.locator('body').ariaSnapshot()).resolves.toBe(
-      ['- main:', '  - heading "Site View" [level=1]', '  - iframe', '  - button "Exit"'].join(
-        '\n',
-      ),
-    );
+    // Chromium's own tree: the page's script may have made the frame before the app's root,
+    // which the web view's box owns where the page reads it (Playwright's snapshot would take
+    // it where the document has it).
+    await expect(accessibilityOutline(page)).resolves.toEqual([
+      'main',
+      '  heading "Site View"',
+      '  Iframe "Site View"',
+      '  button "Exit"',
+    ]);
     await expect(page.getByTestId('web-view').getAttribute('title')).resolves.toBe('Site View');
     expect(app!.errors).toEqual([]);
   });

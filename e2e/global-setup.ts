@@ -1,13 +1,11 @@
 import { execFile } from 'node:child_process';
-import { once } from 'node:events';
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import { startStaticServer, type StaticServer } from '../scripts/lib/static-server';
+import { freePort } from './support/free-port';
 
 const repoRoot = join(__dirname, '..');
 export const webBuildDir = join(__dirname, 'output', 'web-build');
@@ -15,16 +13,6 @@ export const webBuildDir = join(__dirname, 'output', 'web-build');
 declare global {
   var __e2eAppServer: StaticServer | undefined;
   var __e2eBundlerCache: string | undefined;
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, '127.0.0.1');
-  await once(probe, 'listening');
-  const { port } = probe.address() as AddressInfo;
-  probe.close();
-  await once(probe, 'close');
-  return port;
 }
 
 async function bundleSources(buildDir: string): Promise<string[]> {

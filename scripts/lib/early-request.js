@@ -5,6 +5,7 @@
 // "css-external", whose `source` Expo's export copies as it is.
 'use strict';
 
+const { scriptElement, scriptStringLiteral } = require('./inline-script');
 const { withHeadTag } = require('./preconnect');
 
 /** The global under which the page's script leaves its request for the app. */
@@ -17,12 +18,12 @@ const pageRequestGlobal = 'siteviewConfigurationRequest';
  * @param {string} endpoint
  */
 function earlyRequestTag(endpoint) {
-  // JSON is a JavaScript literal; "<" escaped so that no text closes the script element.
-  const address = JSON.stringify(endpoint).replace(/</g, '\\u003c');
-  return (
-    `<script>self.${pageRequestGlobal}={address:${address},response:fetch(${address},` +
-    `{method:"GET",redirect:"follow",credentials:"omit",cache:"no-store"})};` +
-    `self.${pageRequestGlobal}.response.catch(function(){});</script>`
+  const address = scriptStringLiteral(endpoint);
+  return scriptElement(
+    `self.${pageRequestGlobal}={address:${address},response:fetch(${address},` +
+      `{method:"GET",redirect:"follow",credentials:"omit",cache:"no-store"})};` +
+      `self.${pageRequestGlobal}.response.catch(function(){});`,
+    'The early request',
   );
 }
 

@@ -21,6 +21,17 @@ function preconnectTag(origin) {
 }
 
 /**
+ * The page's title element for `title`, escaped as text. Expo would write the title into the
+ * template with `String.prototype.replace` as it is, so that a `$'` in the app's name copies
+ * the rest of the template into the page, and "</title>" ends the element; public/index.html
+ * leaves it out and the export writes it here.
+ * @param {string} title
+ */
+function titleTag(title) {
+  return `<title>${escapeAttribute(title)}</title>`;
+}
+
+/**
  * @typedef {{ type: string, filename: string, originFilename: string, source: string,
  *   metadata: Record<string, unknown> }} SerialAsset
  * @typedef {(entryPoint: string, preModules: unknown, graph: { transformOptions: { platform?: string | null } },
@@ -36,6 +47,14 @@ const hasArtifacts = (output) =>
   typeof output === 'object' &&
   output !== null &&
   Array.isArray(/** @type {{ artifacts?: unknown }} */ (output).artifacts);
+
+/**
+ * `tag` as the text Expo's export hands `String.prototype.replace` as the replacement of
+ * "</head>" (its serializeHtml joins the head assets' sources into that one string), where
+ * `$&`, `$'`, `` $` ``, `$$` and `$1` are patterns: every "$" doubled, the page gets `tag` as it is.
+ * @param {string} tag
+ */
+const replacementText = (tag) => tag.replace(/\$/g, '$$$$');
 
 /**
  * Wraps Metro's `serializer.customSerializer` so that a web export's assets start with one
@@ -59,7 +78,7 @@ function withHeadTag(serializer, filename, source) {
       type: 'css-external',
       filename,
       originFilename: 'app.config.ts',
-      source: typeof source === 'string' ? source : source(),
+      source: replacementText(typeof source === 'string' ? source : source()),
       metadata: {},
     };
     return { ...output, artifacts: [asset, ...output.artifacts] };
@@ -79,4 +98,22 @@ function withPreconnect(serializer, origin) {
   return withHeadTag(serializer, origin, preconnectTag(origin));
 }
 
-module.exports = { preconnectTag, withHeadTag, withPreconnect };
+/**
+ * Wraps Metro's `serializer.customSerializer` so that a web export's <head> carries the title
+ * element for `title`.
+ * @param {Serializer} serializer
+ * @param {string} title
+ * @returns {Serializer}
+ */
+function withTitle(serializer, title) {
+  return withHeadTag(serializer, 'title', titleTag(title));
+}
+
+module.exports = {
+  preconnectTag,
+  replacementText,
+  titleTag,
+  withHeadTag,
+  withPreconnect,
+  withTitle,
+};

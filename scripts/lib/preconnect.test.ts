@@ -1,4 +1,4 @@
-import { preconnectTag, withPreconnect } from './preconnect';
+import { preconnectTag, replacementText, titleTag, withPreconnect } from './preconnect';
 import { graphFor, serializerReturning, startScript } from './serializer.testing';
 
 describe('preconnectTag', () => {
@@ -51,5 +51,34 @@ describe('withPreconnect', () => {
   it('keeps the markers by which Expo knows its own serializer', () => {
     const serialize = withPreconnect(serializerReturning('code'), 'https://config.example');
     expect({ ...serialize }).toEqual({ __originalSerializer: null, __expoSerializer: true });
+  });
+});
+
+describe('replacementText', () => {
+  // As Expo's export inserts the head tags: the joined sources replace "</head>".
+  it.each([
+    { name: 'the match', tag: '<script>x="$&"</script>' },
+    { name: 'what follows', tag: '<script>x="$\'"</script>' },
+    { name: 'what precedes', tag: '<script>x="$`"</script>' },
+    { name: 'a dollar', tag: '<script>x="$$"</script>' },
+    { name: 'a group', tag: '<script>x="$1$<a>"</script>' },
+  ])('comes out of the insertion as the tag itself, for $name', ({ tag }) => {
+    const page = '<head><title>T</title></head><body></body>';
+    expect(page.replace('</head>', `${replacementText(tag)}</head>`)).toBe(
+      `<head><title>T</title>${tag}</head><body></body>`,
+    );
+  });
+});
+
+describe('titleTag', () => {
+  it.each([
+    { name: 'a plain name', title: 'Site View', tag: '<title>Site View</title>' },
+    {
+      name: 'an element end and markup',
+      title: 'A </title><script>&',
+      tag: '<title>A &lt;/title&gt;&lt;script&gt;&amp;</title>',
+    },
+  ])('escapes $name as text', ({ title, tag }) => {
+    expect(titleTag(title)).toBe(tag);
   });
 });

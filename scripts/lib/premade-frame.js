@@ -7,16 +7,21 @@
 const path = require('node:path');
 const esbuild = require('esbuild');
 
+const { scriptElement, scriptStringLiteral } = require('./inline-script');
 const { withHeadTag } = require('./preconnect');
 
+// The name the compiled code reads the settings' JSON text under, replaced afterwards by a
+// literal of that text that can stand inline (the compiler would write it back as it is).
+const settingsName = '__siteviewBuildSettings';
+
 /**
- * The script's text for a build whose public app config is `appConfig`, minified. Only the
+ * The script element for a build whose public app config is `appConfig`, minified. Only the
  * maker's settings the app reads travel with it (see src/app_shell/maker-settings.ts).
  * @param {string} projectRoot
  * @param {{ name: string, extra?: Record<string, unknown> }} appConfig
  * @returns {string}
  */
-function premadeFrameScript(projectRoot, appConfig) {
+function premadeFrameTag(projectRoot, appConfig) {
   const extra = appConfig.extra ?? {};
   const settings = {
     name: appConfig.name,
@@ -35,11 +40,18 @@ function premadeFrameScript(projectRoot, appConfig) {
     // The browsers the web build runs in; as Metro does, the web's own files first.
     target: 'es2020',
     resolveExtensions: ['.web.ts', '.web.js', '.ts', '.js'],
-    define: { 'process.env.APP_MANIFEST': JSON.stringify(JSON.stringify(settings)) },
+    define: { 'process.env.APP_MANIFEST': settingsName },
     logLevel: 'silent',
   });
-  // esbuild escapes "</script" in the text it writes, so the script can stand inline.
-  return outputFiles[0].text.trimEnd();
+  const code = outputFiles[0].text.trimEnd();
+  const uses = code.split(settingsName).length - 1;
+  if (uses !== 1) {
+    throw new Error(`The frame's compiled script reads its settings ${uses} times, not once`);
+  }
+  // The code is checked before the settings go in: what a setting holds is escaped.
+  return scriptElement(code, "The frame's compiled script").replace(settingsName, () =>
+    scriptStringLiteral(JSON.stringify(settings)),
+  );
 }
 
 /**
@@ -53,11 +65,7 @@ function premadeFrameScript(projectRoot, appConfig) {
 function withPremadeFrame(serializer, projectRoot, appConfig) {
   // Compiled when a web export first asks for it: the phones' bundles and the dev server's
   // never carry it.
-  return withHeadTag(
-    serializer,
-    'premade-frame.js',
-    () => `<script>${premadeFrameScript(projectRoot, appConfig)}</script>`,
-  );
+  return withHeadTag(serializer, 'premade-frame.js', () => premadeFrameTag(projectRoot, appConfig));
 }
 
-module.exports = { premadeFrameScript, withPremadeFrame };
+module.exports = { premadeFrameTag, withPremadeFrame };

@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { premadeFrameScript, withPremadeFrame } from './premade-frame';
+import { premadeFrameTag, withPremadeFrame } from './premade-frame';
 import { graphFor, serializerReturning, startScript } from './serializer.testing';
 
 /** A build's public app config, with `blockedUrlPrefix` as its blocked prefix. */
@@ -38,17 +38,31 @@ function pageDocument() {
       append(child: unknown) {
         this.children.push(child);
       },
+      // The page's script puts its layer before the app's root; the test page has none.
+      insertBefore(child: unknown, before: unknown) {
+        if (before !== null) throw new Error('The test page has no element to insert before');
+        this.children.push(child);
+      },
     };
   };
-  return { createElement: element, body: element() };
+  return {
+    createElement: element,
+    body: element(),
+    getElementById: () => null,
+    addEventListener: () => undefined,
+  };
 }
 
 /**
  * Runs `script` as the page's second script, after the early request's, answered with
- * `document` as JSON, and resolves once it has decided; gives the addresses of the frames it
- * made.
+ * `document` as JSON (or failed with `failure`), and resolves once it has decided; gives the
+ * address and the title of each frame it made.
  */
-async function framesMadeBy(script: string, document: unknown): Promise<(string | null)[]> {
+async function framesMadeBy(
+  tag: string,
+  document: unknown,
+  failure?: Error,
+): Promise<{ src: string | null; title: string | null }[]> {
   const body = Uint8Array.from(JSON.stringify(document), (c) => c.charCodeAt(0));
   const response = {
     status: 200,
@@ -59,28 +73,38 @@ async function framesMadeBy(script: string, document: unknown): Promise<(string 
   };
   const page: Record<string, unknown> = {
     document: pageDocument(),
-    siteviewConfigurationRequest: { address: endpoint, response: Promise.resolve(response) },
+    siteviewConfigurationRequest: {
+      address: endpoint,
+      response: failure === undefined ? Promise.resolve(response) : Promise.reject(failure),
+    },
     URL,
   };
   page.self = page;
   page.globalThis = page;
+  const script = /^<script>(.*)<\/script>$/s.exec(tag)?.[1];
+  if (script === undefined) throw new Error(`Not one script element: ${tag}`);
   runInNewContext(script, page);
   await (page.siteviewPremadeFrame as { decided: Promise<void> }).decided;
   type Element = ReturnType<ReturnType<typeof pageDocument>['createElement']>;
   const layers = (page.document as { body: Element }).body.children as Element[];
-  return layers.flatMap((layer) => (layer.children as Element[]).map((f) => f.getAttribute('src')));
+  return layers.flatMap((layer) =>
+    (layer.children as Element[]).map((f) => ({
+      src: f.getAttribute('src'),
+      title: f.getAttribute('title'),
+    })),
+  );
 }
 
-describe('premadeFrameScript', () => {
-  const own = premadeFrameScript(process.cwd(), appConfig('https://blocked.example/'));
-  const other = premadeFrameScript(process.cwd(), appConfig('https://other.example/'));
+describe('premadeFrameTag', () => {
+  const own = premadeFrameTag(process.cwd(), appConfig('https://blocked.example/'));
+  const other = premadeFrameTag(process.cwd(), appConfig('https://other.example/'));
 
   it.each([
     { name: 'its own build', script: () => own, frames: [] },
     {
       name: 'a build with another blocked prefix',
       script: () => other,
-      frames: ['https://blocked.example/a'],
+      frames: [{ src: 'https://blocked.example/a', title: 'Site View' }],
     },
   ])('decides by the blocked prefix of $name', async ({ script, frames }) => {
     await expect(framesMadeBy(script(), { url1: 'https://blocked.example/a' })).resolves.toEqual(
@@ -88,17 +112,29 @@ describe('premadeFrameScript', () => {
     );
   });
 
-  it('frames a site the build allows', async () => {
+  it('frames a site the build allows, named with the app’s name', async () => {
     await expect(framesMadeBy(own, { url1: 'https://site.example/' })).resolves.toEqual([
-      'https://site.example/',
+      { src: 'https://site.example/', title: 'Site View' },
     ]);
+  });
+
+  it('decides on no frame, and leaves nothing unhandled, where the request failed', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await expect(framesMadeBy(own, {}, new TypeError('Failed to fetch'))).resolves.toEqual([]);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('carries the maker’s settings and nothing else of the app config, and no tag end', () => {
     expect(own).toContain('https://blocked.example/');
     expect(own).not.toContain('not for the page');
     expect(own).not.toContain('other.example');
-    expect(own).not.toMatch(/<\/script/i);
+    expect(own.match(/<\/script/gi)).toEqual(['</script']);
   });
 });
 

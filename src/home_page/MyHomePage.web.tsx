@@ -82,7 +82,7 @@ const styles = {
   // the safe area; raised above the layer of a site frame made before the app had started.
   fabPlace: {
     position: 'absolute',
-    zIndex: 1,
+    zIndex: 2,
     right: `calc(16px + ${inset('right')})`,
     bottom: `calc(16px + ${inset('bottom')})`,
   },

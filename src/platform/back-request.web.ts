@@ -8,21 +8,28 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'appBackGuard' in state;
 }
 
+/**
+ * Puts the preview's own history entry above the current one, unless the current one is it.
+ * The page's script does so as it makes the site's frame ahead of the app, so that the steps
+ * taken in that frame come after the entry, as they do once the app runs.
+ */
+export function pushBackGuard(history: History = window.history): void {
+  if (!isGuard(history.state)) history.pushState(guardState, '');
+}
+
 // The preview keeps one history entry of its own above the page it was opened on: the
 // browser's Back pops it, we hand the request to the handlers and put the entry back, so
 // Back never leaves the app. Back steps inside the frame are the browser's own and never
 // reach us.
 function onPopState(): void {
-  if (!isGuard(window.history.state)) {
-    window.history.pushState(guardState, '');
-  }
+  pushBackGuard();
   for (let i = handlers.length - 1; i >= 0; i--) {
     if (handlers[i]()) return;
   }
 }
 
 function start(): void {
-  if (!isGuard(window.history.state)) window.history.pushState(guardState, '');
+  pushBackGuard();
   window.addEventListener('popstate', onPopState);
 }
 

@@ -5,9 +5,19 @@
 // started, loads the same answer as ever and takes that frame over.
 import type { PageRequestHolder } from '../remote_config/page-request';
 import { premadeFrameFor } from './premade-frame-decision';
-import { placePremadeFrame, type PremadeFrameHolder } from './premade-frame.web';
+import { failStart, placePremadeFrame, type PremadeFrameHolder } from './premade-frame.web';
 
 const page = globalThis as PageRequestHolder & PremadeFrameHolder;
+// A start bundle that fails to load (the page's scripts after this one) fires its element's
+// error event, which does not bubble: heard on the way down.
+document.addEventListener(
+  'error',
+  (event) => {
+    const target = event.target as Element | null;
+    if (target?.tagName === 'SCRIPT' && target.hasAttribute('src')) failStart(page);
+  },
+  true,
+);
 const sent = page.siteviewConfigurationRequest;
 if (sent !== undefined) {
   const slot = (page.siteviewPremadeFrame ??= {});

@@ -6,6 +6,7 @@ import {
   afterPremadeFrame,
   closePremadeFrame,
   closingPremadeFrame,
+  failStart,
   placePremadeFrame,
   type PremadeFrameHolder,
 } from './premade-frame.web';
@@ -128,6 +129,24 @@ describe('closingPremadeFrame', () => {
   );
 });
 
+describe('failStart', () => {
+  it.each([
+    { name: 'before the start bundle has run', started: false, frames: 0, said: true },
+    { name: 'once the start bundle has run', started: true, frames: 1, said: false },
+  ])('$name', ({ started, frames: left, said }) => {
+    placePremadeFrame(site);
+    if (started) afterPremadeFrame(() => undefined);
+    failStart();
+    expect(frames()).toHaveLength(left);
+    expect(document.querySelector('[data-testid="start-failure"]')?.textContent).toBe(
+      said ? 'The app could not be loaded. Reload the page to try again.' : undefined,
+    );
+    // After a failed start the script makes no frame again.
+    placePremadeFrame(site);
+    expect(frames()).toHaveLength(left);
+  });
+});
+
 describe('afterPremadeFrame', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -151,11 +170,36 @@ describe('afterPremadeFrame', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it('starts the app once the page is idle, when the answer has not come', () => {
+  it('starts the app in the next task, when the answer has not come and no scheduler is there', () => {
     const start = jest.fn();
     afterPremadeFrame(start, { siteviewPremadeFrame: { decided: new Promise(() => undefined) } });
     expect(start).not.toHaveBeenCalled();
-    jest.runAllTimers();
+    // A task queued with no delay: the app is never held back by a slow answer.
+    jest.advanceTimersByTime(0);
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  describe('where the page has a task scheduler', () => {
+    const holder = globalThis as { scheduler?: unknown };
+    afterEach(() => delete holder.scheduler);
+
+    it('starts the app in a background task, when the answer has not come', () => {
+      const posted: { task: () => void; options: unknown }[] = [];
+      holder.scheduler = {
+        postTask: (task: () => void, options: unknown) => {
+          posted.push({ task, options });
+          return Promise.resolve();
+        },
+      };
+      const start = jest.fn();
+      afterPremadeFrame(start, {
+        siteviewPremadeFrame: { decided: new Promise(() => undefined) },
+      });
+      expect(posted.map(({ options }) => options)).toEqual([{ priority: 'background' }]);
+      jest.runAllTimers();
+      expect(start).not.toHaveBeenCalled();
+      posted[0]!.task();
+      expect(start).toHaveBeenCalledTimes(1);
+    });
   });
 });

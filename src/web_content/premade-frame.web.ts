@@ -4,6 +4,7 @@
 // document loads its page again, and everything else removes it. The script and the app are
 // two bundles; they share this module and one object on the page's global.
 import { makerSettings } from '../app_shell/maker-settings';
+import { pushBackGuard } from '../platform/back-request.web';
 import type { PremadeFrame } from './premade-frame-decision';
 import { siteFrameSandbox, siteFrameStyle, transparentFrame } from './site-frame.web';
 
@@ -18,6 +19,8 @@ export interface PremadeFrameSlot {
   address?: string;
   /** Set once the app's web view has taken the frame over. */
   adopted?: boolean;
+  /** Set once the start bundle has run: what fails to load after it is the app's to report. */
+  started?: boolean;
 }
 
 /** Where the slot lives: a property of the page's global object. */
@@ -29,8 +32,10 @@ const slotOf = (holder: PremadeFrameHolder) => (holder.siteviewPremadeFrame ??= 
 export const premadeFrameId = 'site-frame';
 
 // The frame's layer takes the box that the page gives the web view: the whole window inside
-// the safe area. It comes after the app's root in the document, so the app's Exit button is
-// raised above it; the layer itself lets the pointer through to the page.
+// the safe area. It comes before the app's root in the document, so that Tab reaches the site
+// before the Exit button, as where the app makes the frame itself (and as the page is read:
+// the web view's box owns the frame); it is raised over the page's background, and the Exit
+// button over it. The layer itself lets the pointer through to the page.
 const inset = (side: string) => `env(safe-area-inset-${side}, 0px)`;
 const layerStyle = {
   position: 'fixed',
@@ -38,10 +43,11 @@ const layerStyle = {
   boxSizing: 'border-box',
   padding: ['top', 'right', 'bottom', 'left'].map(inset).join(' '),
   pointerEvents: 'none',
+  zIndex: '1',
 } as const;
 
 /**
- * Makes the site's frame for `frame` in a full-window layer after the app's root, as the web
+ * Makes the site's frame for `frame` in a full-window layer before the app's root, as the web
  * view would make it (the same address, sandbox, title and style), unless the app has already
  * decided or the body is not there yet. `title` is the frame's accessible name: the shell's
  * title (`appShell.title`), read here without the shell's React code.
@@ -65,7 +71,11 @@ export function placePremadeFrame(
   const layer = document.createElement('div');
   Object.assign(layer.style, layerStyle);
   layer.append(frame);
-  document.body.append(layer);
+  // The app's own history entry goes in before the frame can take a step, so that Back
+  // undoes the steps taken in it before the app started as it undoes the later ones.
+  const history = document.defaultView?.history;
+  if (history !== undefined) pushBackGuard(history);
+  document.body.insertBefore(layer, document.getElementById('root'));
   slot.frame = frame;
   slot.address = address;
 }
@@ -137,6 +147,7 @@ export function afterPremadeFrame(
   holder: PremadeFrameHolder = globalThis as PremadeFrameHolder,
 ): void {
   const decided = holder.siteviewPremadeFrame?.decided;
+  slotOf(holder).started = true;
   if (decided === undefined) {
     start();
     return;
@@ -152,3 +163,42 @@ export function afterPremadeFrame(
   if (scheduler === undefined) setTimeout(once, 0);
   else void scheduler.postTask(once, { priority: 'background' });
 }
+
+/** What the page says where its start bundle could not be loaded. */
+export const startFailureText = 'The app could not be loaded. Reload the page to try again.';
+
+/**
+ * The page's start bundle failed to load (the page's script hears of it): the app will not
+ * run, so none of what it promises (the Exit button, Back, the blocked site, the switch-off)
+ * could hold over a site shown without it. The frame made ahead of the app is removed, none
+ * is made after, and the page says what happened in the app's root. Nothing where the start
+ * bundle has run: a chunk that fails to load later is the app's to report.
+ */
+export function failStart(
+  holder: PremadeFrameHolder = globalThis as PremadeFrameHolder,
+  document: Document = globalThis.document,
+): void {
+  const slot = slotOf(holder);
+  if (slot.started) return;
+  slot.closed = true;
+  removePremadeFrame(holder);
+  const main = document.createElement('main');
+  main.setAttribute('data-testid', 'start-failure');
+  Object.assign(main.style, failureStyle);
+  const text = document.createElement('p');
+  text.textContent = startFailureText;
+  main.append(text);
+  (document.getElementById('root') ?? document.body).replaceChildren(main);
+}
+
+// Plain text on the page's background, in the middle of the window.
+const failureStyle = {
+  flex: '1',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '24px',
+  font: '16px/1.5 system-ui, sans-serif',
+  color: '#000000de',
+  textAlign: 'center',
+} as const;
