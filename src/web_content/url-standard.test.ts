@@ -3,7 +3,7 @@ import { canonicalAddress } from './site-address';
 import { refusedInHost } from './host-refusals';
 import { inRanges } from './host-name';
 import { parseStandardUrl } from './url-standard';
-import { generatedAddresses } from './url-standard.cases';
+import { generatedAddresses, longShapeAddresses } from './url-standard.cases';
 
 // This project picks the web build's files, whose reading is the browser's own URL; the test is
 // of the phones' one.
@@ -105,6 +105,12 @@ describe("the phones' reading of addresses, against Node's URL", () => {
     ['10,000 "é"', `https://${'é'.repeat(10_000)}.example/`],
   ])('refuses a label of %s with a FormatError, before any Punycode', (_case, text) => {
     expect(() => canonicalAddress(text)).toThrow(FormatError);
+  });
+});
+
+describe("the phones' reading of the parts a page can make long", () => {
+  it.each(longShapeAddresses.rows)('$name', (row) => {
+    expect(longShapeAddresses.run(row)).toBe(row.href);
   });
 });
 
