@@ -4,6 +4,7 @@ import { seededRandom as random } from '../../test-support/seeded-random';
 import { caseTable } from '../../test-support/engine-cases';
 import { FormatError } from '../app_shell/errors';
 import { canonicalAddress } from './site-address';
+import { resolveStandardUrl } from './url-standard';
 
 // Addresses made from a grammar of the parts browsers meet, mixed with what trips parsers.
 const schemes = [
@@ -361,6 +362,81 @@ export const longShapeAddresses = caseTable(
   ({ address }) => {
     try {
       return canonicalAddress(address).href;
+    } catch (error) {
+      if (error instanceof FormatError) return 'refused';
+      throw error;
+    }
+  },
+);
+
+// Locations as servers write them, and the addresses they are read against.
+const references = [
+  '',
+  'doc',
+  './doc',
+  '../doc',
+  '../../../../doc',
+  '.',
+  '..',
+  '/doc',
+  '//cdn.example.net/doc',
+  '\\doc',
+  '\\\\cdn.example.net\\doc',
+  '/\\cdn.example.net',
+  '?x=1',
+  '?',
+  '#f',
+  '#',
+  'https:doc',
+  'https:/doc',
+  'https:',
+  'HTTPS://CDN.example.net',
+  'http:doc',
+  'http://cdn.example.net:80/doc',
+  'ftp:doc',
+  'mailto:a@b.example',
+  'a b:c',
+  '1a:b',
+  'é:b',
+  ' /a\tb ',
+  '\u0000/doc\u0000',
+  '/a/./b/../c',
+  '/%2e%2E/doc',
+  "doc?q='a' b#f g",
+  '/bücher',
+  '//bücher.example/',
+  '//ＥＸＡＭＰＬＥ.com',
+  '//b%C3%BCcher.example',
+  '//faß.de',
+  '//ex\u00adample.com',
+  '//xn--a.example',
+  '//a\ud800.example',
+  '//%FF.example',
+  '//１０.0.0.1',
+  '//[::1]:8081/doc',
+  '//user:pass@cdn.example.net/doc',
+  '//@cdn.example.net',
+  '//cdn.example.net:65536/',
+  '//',
+  '///doc',
+  'https://',
+];
+const bases = [
+  'https://config.example.org/zeqon/api/url',
+  'https://config.example.org/',
+  'https://config.example.org//a//b',
+  'https://user:pw@config.example.org:8443/a/b?q=1#frag',
+  'http://127.0.0.1:8081/zeqon/api/url?x#y',
+  'https://[fd12::5]/a/',
+  'wss://config.example.org/a/b',
+];
+
+/** Each Location against each base address: the address the app reads, or "refused". */
+export const resolvedReferences = caseTable(
+  bases.flatMap((base) => references.map((reference) => ({ reference, base }))),
+  ({ reference, base }) => {
+    try {
+      return resolveStandardUrl(reference, base).href;
     } catch (error) {
       if (error instanceof FormatError) return 'refused';
       throw error;

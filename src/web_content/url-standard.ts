@@ -414,3 +414,46 @@ export function parseStandardUrl(text: string): StandardUrl {
   if (fragment !== undefined) href += `#${fragment}`;
   return { href, scheme, host, port, username, password };
 }
+
+const schemeOfReference = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+const slash = (c: string | undefined) => c === '/' || c === '\\';
+
+/**
+ * Resolves `reference` (a redirect's Location, say) against `base`, an absolute address of a
+ * special scheme with a host (http, https, ws, wss, ftp), as the URL standard's parser does
+ * with that base, and serialises it. Throws a FormatError saying why when the standard refuses
+ * either. The reference is written out whole against the base's serialised form, which the
+ * parser reads as it is, and then parsed as an absolute address: each of the base's parts
+ * that the reference keeps comes first, the reference's own after it.
+ */
+export function resolveStandardUrl(reference: string, base: string): StandardUrl {
+  const from = parseStandardUrl(base);
+  if (!(from.scheme in SPECIAL_PORTS) || from.scheme === 'file') {
+    throw new FormatError(`the base ${base} is not an address of a special scheme with a host`);
+  }
+  const input = strippedAddress(reference);
+  let relative = input;
+  const scheme = schemeOfReference.exec(input)?.[0];
+  if (scheme !== undefined) {
+    // An address of another scheme stands alone; one of the base's own is relative to it.
+    if (scheme.slice(0, -1).toLowerCase() !== from.scheme) return parseStandardUrl(input);
+    relative = input.slice(scheme.length);
+  }
+  const { href } = from;
+  // A special address's serialised path begins at the first "/" after its authority, and runs
+  // to its query or fragment: the path and the authority hold every "/", "?" and "#" escaped.
+  const pathStart = href.indexOf('/', from.scheme.length + 3);
+  const hash = href.indexOf('#', pathStart);
+  const withoutFragment = hash === -1 ? href : href.slice(0, hash);
+  const question = withoutFragment.indexOf('?', pathStart);
+  const pathEnd = question === -1 ? withoutFragment.length : question;
+  let absolute: string;
+  if (slash(relative[0]) && slash(relative[1])) absolute = `${from.scheme}:${relative}`;
+  else if (slash(relative[0])) absolute = href.slice(0, pathStart) + relative;
+  else if (relative === '') absolute = withoutFragment;
+  else if (relative[0] === '?') absolute = href.slice(0, pathEnd) + relative;
+  else if (relative[0] === '#') absolute = withoutFragment + relative;
+  // A path relative to the base's: its last segment goes.
+  else absolute = href.slice(0, href.lastIndexOf('/', pathEnd - 1) + 1) + relative;
+  return parseStandardUrl(absolute);
+}
