@@ -123,6 +123,6 @@ export const addressShapes: readonly AddressShape[] = [
   { name: 'a long scheme', address: (n) => `${fill(n, 'a')}:x` },
   {
     name: 'escaped spaces through an intent',
-    address: (n) => intentFallingBackTo(`https://a.com/?${fill(n, '%20', 1 / 3)}x`),
+    address: (n) => intentFallingBackTo(`https://a.com/?${fill(n, '%20', 3 / 5)}x`),
   },
 ];

@@ -37,8 +37,9 @@ export function timeAddressShapes(
       }
       const first = now();
       decideAddress(text);
-      if (now() - first > giveUpMs) {
-        write(timingLine(shape.name, text.length, now() - first));
+      const once = now() - first;
+      if (once > giveUpMs) {
+        write(timingLine(shape.name, text.length, once));
         tooSlow = true;
         continue;
       }
