@@ -24,9 +24,12 @@ const maxLabel = 63;
 // two code units), and after it, by its ASCII form.
 const maxDomain = 253;
 const maxUnmappedDomain = 8 * maxDomain;
-const tooLong = (domain: string) =>
+const tooLong = (domain: string, ascii?: string) =>
   new FormatError(
-    `the host of ${domain.length} characters that begins "${domain.slice(0, 20)}" is longer than the 253 that DNS takes`,
+    `the host of ${domain.length} characters that begins "${domain.slice(0, 20)}" is ` +
+      (ascii === undefined
+        ? 'longer than any host of 253 octets maps from'
+        : `${ascii.length} octets in ASCII, longer than the 253 that DNS takes`),
   );
 
 /** Whether `code` is in the sorted [first, last, first, last, …] ranges of `ranges`. */
@@ -171,7 +174,7 @@ function domainToAscii(domain: string, refused: readonly number[] = refusedInHos
         return ascii;
       })
       .join('.');
-    if (result.replace(/\.$/, '').length > maxDomain) throw tooLong(domain);
+    if (result.replace(/\.$/, '').length > maxDomain) throw tooLong(domain, result);
   }
   if (result === '') throw new FormatError('the host is empty');
   if (forbiddenDomain.test(result)) {

@@ -114,6 +114,29 @@ describe("the phones' reading of the parts a page can make long", () => {
   });
 });
 
+describe("the phones' hosts of DNS's length", () => {
+  it.each([
+    {
+      name: 'a host whose ASCII form is longer than 253 octets',
+      host: 'é.'.repeat(32) + 'com',
+      message:
+        'the host of 67 characters that begins "é.é.é.é.é.é.é.é.é.é." is 259 octets in ASCII, longer than the 253 that DNS takes',
+    },
+    {
+      name: 'a host too long to map under 253 octets, refused before the mapping',
+      host: 'a' + '\u0301'.repeat(2025) + '.com',
+      message: `the host of 2030 characters that begins "a${'\u0301'.repeat(19)}" is longer than any host of 253 octets maps from`,
+    },
+  ])('refuses $name', ({ host, message }) => {
+    expect(() => parseStandardUrl(`https://${host}/`)).toThrow(new FormatError(message));
+  });
+
+  it('takes an ASCII host of any length, as Node does', () => {
+    const host = 'a.'.repeat(200) + 'com';
+    expect(parseStandardUrl(`https://${host}/`).host).toBe(host);
+  });
+});
+
 describe("the phones' reading of a Location against the address that answered", () => {
   // Node's URL with the base, the standard's reference; the app refuses what it refuses by
   // design (the soft hyphen here).
