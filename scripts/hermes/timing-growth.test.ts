@@ -32,7 +32,7 @@ describe("judging the timing table's growth", () => {
       ],
       faults: [
         'square: 12.50 ms at 64 K, 200.00 ms at 256 K: 16.0 times per 4 times the length',
-        'square: 200.00 ms at 256 K, 3200.00 ms at 1024 K: 16.0 times per 4 times the length',
+        'square: 12.50 ms at 64 K, 3200.00 ms at 1024 K: 16.0 times per 4 times the length',
       ],
     },
     {
@@ -44,6 +44,16 @@ describe("judging the timing table's growth", () => {
       faults: [
         'square: 100.00 ms at 1024 K, 400.00 ms at 2048 K: 16.0 times per 4 times the length',
       ],
+    },
+    {
+      name: 'a last doubling slowed by the collector passes, judged from the shortest length',
+      points: [
+        [64 * K, 3.5],
+        [256 * K, 13.5],
+        [1024 * K, 56],
+        [2048 * K, 160],
+      ],
+      faults: [],
     },
     {
       name: 'times under a millisecond are noise',
@@ -63,7 +73,7 @@ describe("judging the timing table's growth", () => {
       ],
       faults: [
         'square: 500.00 ms at 64 K, 9000.00 ms at 256 K: 18.0 times per 4 times the length',
-        'square: 9000.00 ms at 256 K, not timed at 1024 K: unbounded times per 4 times the length',
+        'square: 500.00 ms at 64 K, not timed at 1024 K: unbounded times per 4 times the length',
       ],
     },
   ])('$name', ({ points, faults }) => {

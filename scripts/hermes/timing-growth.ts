@@ -1,6 +1,6 @@
 // The timing table's judgement, on Node: from the lines the engine wrote, how each shape's time
 // grew with its length. Time in proportion to the length grows about 4 times per 4 times the
-// length, time in its square 16 times: a step of more than `maxGrowth` fails. Absolute times
+// length, time in its square 16 times: growth of more than `maxGrowth` fails. Absolute times
 // are the machine's and are only reported.
 
 /** One shape's fastest time per decision at each length, shortest length first. */
@@ -23,9 +23,12 @@ export function readTimings(lines: readonly string[]): ShapeTiming[] {
 }
 
 /**
- * Each step between two lengths of a shape over which its time grew by more than `maxGrowth`
- * per 4 times the length (the growth scaled to a 4-fold step by its exponent), as a sentence.
- * A time of under `floorMs` at the longer length is noise, never a fault.
+ * Each length of a shape at which its time has grown, since its shortest length, by more than
+ * `maxGrowth` per 4 times the length (the growth scaled to a 4-fold step by its exponent), as a
+ * sentence. Measured from the shortest length, not the one before: a step of twice the length
+ * doubles the exponent's noise, and the longest addresses, whose escapes make strings of many
+ * megabytes, meet more of the collector. A time of under `floorMs` is noise, never a fault; a
+ * shape given up on is reported once, at its first length not timed.
  */
 export function growthFaults(
   timings: readonly ShapeTiming[],
@@ -33,18 +36,20 @@ export function growthFaults(
 ): string[] {
   const faults: string[] = [];
   for (const { name, points } of timings) {
-    for (let i = 1; i < points.length; i++) {
-      const [shorter, longer] = [points[i - 1]!, points[i]!];
-      // A shape given up on is reported once, at the first length not timed.
-      if (longer.ms < floorMs || !Number.isFinite(shorter.ms)) continue;
-      const exponent = Math.log(longer.ms / shorter.ms) / Math.log(longer.length / shorter.length);
+    const [shortest] = points;
+    if (shortest === undefined) continue;
+    for (const longer of points.slice(1)) {
+      if (longer.ms < floorMs) continue;
+      const exponent =
+        Math.log(longer.ms / shortest.ms) / Math.log(longer.length / shortest.length);
       const growth = 4 ** exponent;
       if (!(growth <= maxGrowth)) {
         faults.push(
-          `${name}: ${shown(shorter.ms)} at ${kb(shorter.length)}, ${shown(longer.ms)} at ` +
+          `${name}: ${shown(shortest.ms)} at ${kb(shortest.length)}, ${shown(longer.ms)} at ` +
             `${kb(longer.length)}: ${Number.isFinite(growth) ? growth.toFixed(1) : 'unbounded'} times per 4 times the length`,
         );
       }
+      if (!Number.isFinite(longer.ms)) break;
     }
   }
   return faults;
