@@ -384,6 +384,35 @@ describe('npm run check-config reads the answer as the phones do', () => {
     expect(status).toBe(1);
   });
 
+  it("reads each Location with the phones' address code: escaped full-width digits are this host", async () => {
+    const final = server.url('/hop/wide-final');
+    // "１２７" in UTF-8 escapes: a header carries no character beyond Latin-1.
+    const wide = final.replace('127.', '%EF%BC%91%EF%BC%92%EF%BC%97.');
+    server.route('/hop/wide', redirectTo(wide));
+    server.route('/hop/wide-final', json('{"url1":"https://a.example/"}'));
+
+    const { stdout } = await checkConfig(['--no-site', server.url('/hop/wide')], trusted);
+
+    expect(stdout).toContain(
+      `redirects       302 ${server.url('/hop/wide')}\n                200 ${final}`,
+    );
+  });
+
+  it('fails on a Location whose host the phones refuse, though Node would map it', async () => {
+    // An escaped soft hyphen: Node's URL drops it and would ask this host again.
+    const location = server.url('/hop/never').replace('127.0.0.1', '127.0.0.1%C2%AD');
+    server.route('/hop/soft', redirectTo(location));
+    server.route('/hop/never', json('{"url1":"https://a.example/"}'));
+
+    const { status, stdout } = await checkConfig([server.url('/hop/soft')], trusted);
+
+    expect(stdout).toContain(
+      `Error: The configuration request for ${server.url('/hop/soft')} got a 302 from ${server.url('/hop/soft')} to "${location}", which is not an address.`,
+    );
+    expect(server.requests.some(({ url }) => url === '/hop/never')).toBe(false);
+    expect(status).toBe(1);
+  });
+
   it('warns, without failing, that the phones refuse a site on plain http', async () => {
     plain.route('/site/plain', { status: 200, body: 'plain' });
     server.route('/plain-site', json(`{"url1":"${plain.url('/site/plain')}"}`));

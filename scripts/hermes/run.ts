@@ -13,6 +13,7 @@ import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 
 import { endOfTables } from './run-tables';
+import { growthFaults, readTimings, timingTable } from './timing-growth';
 
 const run = promisify(execFile);
 const root = resolve(__dirname, '../..');
@@ -72,27 +73,21 @@ export function findCaseModules(folder: string = join(root, 'src')): string[] {
 }
 
 /**
- * One script that runs every table of `modules` and writes its lines with `print`. esbuild
- * bundles it; then the syntax transforms that the phones' build applies for Hermes V1 (Expo's
- * Babel preset for it) rewrite what Hermes does not run as the language says, block-scoped
- * `let` in loops above all (Hermes would give every closure of a loop the last binding).
+ * One script of `entry`'s statements and what they import, written to `outfile`, as the phones'
+ * build makes it. esbuild bundles it; then the syntax transforms that the phones' build applies
+ * for Hermes V1 (Expo's Babel preset for it) rewrite what Hermes does not run as the language
+ * says, block-scoped `let` in loops above all (Hermes would give every closure of a loop the
+ * last binding). What Expo installs on the phones before the app's code and a bare VM lacks
+ * comes first; Hermes writes with print, Node has only its console (`write` in `entry`).
  */
-async function bundle(modules: readonly string[], outfile: string): Promise<void> {
-  const imports = modules.map(
-    (file, i) => `import * as m${i} from ${JSON.stringify(join(root, file))};`,
-  );
-  const list = modules.map((file, i) => `[${JSON.stringify(file)}, m${i}]`).join(', ');
+async function bundle(entry: readonly string[], outfile: string): Promise<void> {
   const { outputFiles } = await build({
     stdin: {
       contents: [
-        // What Expo installs on the phones before the app's code and a bare VM lacks, in order.
         `import ${JSON.stringify(join(__dirname, 'install-text-decoder.ts'))};`,
         `import ${JSON.stringify(join(__dirname, 'install-url.ts'))};`,
-        `import { runCaseModules } from ${JSON.stringify(join(__dirname, 'run-tables.ts'))};`,
-        ...imports,
-        // Hermes writes with print; Node has only its console.
         `const write = typeof print === 'function' ? print : (line) => console.log(line);`,
-        `runCaseModules([${list}], write).catch((error) => write('failed: ' + String(error && error.stack)));`,
+        ...entry,
       ].join('\n'),
       resolveDir: root,
       loader: 'ts',
@@ -117,6 +112,19 @@ async function bundle(modules: readonly string[], outfile: string): Promise<void
   writeFileSync(outfile, transformed!.code!);
 }
 
+/** The statements of a script that runs every table of `modules`. */
+function tablesEntry(modules: readonly string[]): string[] {
+  const imports = modules.map(
+    (file, i) => `import * as m${i} from ${JSON.stringify(join(root, file))};`,
+  );
+  const list = modules.map((file, i) => `[${JSON.stringify(file)}, m${i}]`).join(', ');
+  return [
+    `import { runCaseModules } from ${JSON.stringify(join(__dirname, 'run-tables.ts'))};`,
+    ...imports,
+    `runCaseModules([${list}], write).catch((error) => write('failed: ' + String(error && error.stack)));`,
+  ];
+}
+
 async function lines(command: string, args: string[]): Promise<string[]> {
   const { stdout } = await run(command, args, { maxBuffer: 256 * 1024 * 1024 });
   return stdout.split('\n').filter((line) => line !== '');
@@ -137,7 +145,92 @@ export function differences(
   return found;
 }
 
-async function main(): Promise<number> {
+/** The tables on Node and on Hermes (source and bytecode); false when a row differs. */
+async function runTables(vm: string, compiler: string | undefined, work: string) {
+  const modules = findCaseModules();
+  const script = join(work, 'tables.js');
+  await bundle(tablesEntry(modules), script);
+  const node = await lines(process.execPath, [script]);
+  if (node.at(-1) !== endOfTables) {
+    console.error(`Hermes: the tables did not all complete on Node:\n${node.slice(-3).join('\n')}`);
+    return false;
+  }
+  const runs: [string, () => Promise<string[]>][] = [['source', () => lines(vm, ['-O', script])]];
+  if (compiler !== undefined) {
+    const bytecode = join(work, 'tables.hbc');
+    runs.push([
+      `bytecode from ${relative(root, compiler)}`,
+      async () => {
+        await run(compiler, ['-O', '-emit-binary', '-out', bytecode, script]);
+        return lines(vm, [bytecode]);
+      },
+    ]);
+  }
+  let passed = true;
+  for (const [form, runHermes] of runs) {
+    const found = differences(node, await runHermes());
+    if (found.length === 0) {
+      console.log(
+        `Hermes (${form}): ${node.length - 1} rows of ${modules.length} modules as on Node.`,
+      );
+    } else {
+      passed = false;
+      console.error(`Hermes (${form}) differs from Node:\n${found.join('\n')}`);
+    }
+  }
+  return passed;
+}
+
+/** The lengths of the timing table: 64 KB to 2 MB. */
+export const timingLengths = [64 * 1024, 256 * 1024, 1024 * 1024, 2048 * 1024];
+
+/**
+ * The timing table on Hermes, from bytecode as the phones run it where a compiler is found:
+ * false when a shape's time grows faster than its length. `printTable` writes the times too.
+ */
+async function runTiming(
+  vm: string,
+  compiler: string | undefined,
+  work: string,
+  printTable: boolean,
+) {
+  const script = join(work, 'timing.js');
+  await bundle(
+    [
+      `import { addressShapes } from ${JSON.stringify(join(__dirname, 'address-shapes.ts'))};`,
+      `import { timeAddressShapes } from ${JSON.stringify(join(__dirname, 'address-timing.ts'))};`,
+      `timeAddressShapes(addressShapes, ${JSON.stringify(timingLengths)}, write);`,
+    ],
+    script,
+  );
+  let form = 'source';
+  let args = ['-O', script];
+  if (compiler !== undefined) {
+    const bytecode = join(work, 'timing.hbc');
+    await run(compiler, ['-O', '-emit-binary', '-out', bytecode, script]);
+    [form, args] = ['bytecode', [bytecode]];
+  }
+  const timings = readTimings(await lines(vm, args));
+  if (printTable) console.log(timingTable(timings));
+  const faults = growthFaults(timings);
+  if (faults.length > 0) {
+    console.error(`Hermes (${form}): addresses whose time grows faster than their length:`);
+    console.error(faults.map((fault) => `  ${fault}`).join('\n'));
+    return false;
+  }
+  const slowest = Math.max(...timings.map(({ points }) => points.at(-1)?.ms ?? 0));
+  console.log(
+    `Hermes (${form}): ${timings.length} shapes of address decided in time growing with their ` +
+      `length, 64 KB to 2 MB (the slowest ${slowest.toFixed(1)} ms at 2 MB on this machine).`,
+  );
+  return true;
+}
+
+/**
+ * `npm run hermes [-- tables | timing [--table]]`: both steps by default; `--table` prints the
+ * timing table's times as Markdown.
+ */
+async function main(args: readonly string[]): Promise<number> {
   const vm = findHermesVm();
   if (vm === undefined) {
     console.log(
@@ -146,49 +239,23 @@ async function main(): Promise<number> {
     return 0;
   }
   const compiler = findHermesCompiler(vm);
-  const modules = findCaseModules();
+  const steps = args.filter((arg) => !arg.startsWith('--'));
+  const wanted = (step: string) => steps.length === 0 || steps.includes(step);
   const work = mkdtempSync(join(tmpdir(), 'hermes-tables-'));
   try {
-    const script = join(work, 'tables.js');
-    await bundle(modules, script);
-    const node = await lines(process.execPath, [script]);
-    if (node.at(-1) !== endOfTables) {
-      console.error(
-        `Hermes: the tables did not all complete on Node:\n${node.slice(-3).join('\n')}`,
-      );
-      return 1;
+    let passed = true;
+    if (wanted('tables')) passed = (await runTables(vm, compiler, work)) && passed;
+    if (wanted('timing')) {
+      passed = (await runTiming(vm, compiler, work, args.includes('--table'))) && passed;
     }
-    const runs: [string, () => Promise<string[]>][] = [['source', () => lines(vm, ['-O', script])]];
-    if (compiler !== undefined) {
-      const bytecode = join(work, 'tables.hbc');
-      runs.push([
-        `bytecode from ${relative(root, compiler)}`,
-        async () => {
-          await run(compiler, ['-O', '-emit-binary', '-out', bytecode, script]);
-          return lines(vm, [bytecode]);
-        },
-      ]);
-    }
-    let failed = false;
-    for (const [form, runHermes] of runs) {
-      const found = differences(node, await runHermes());
-      if (found.length === 0) {
-        console.log(
-          `Hermes (${form}): ${node.length - 1} rows of ${modules.length} modules as on Node.`,
-        );
-      } else {
-        failed = true;
-        console.error(`Hermes (${form}) differs from Node:\n${found.join('\n')}`);
-      }
-    }
-    return failed ? 1 : 0;
+    return passed ? 0 : 1;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
 if (require.main === module) {
-  main().then(
+  main(process.argv.slice(2)).then(
     (code) => process.exit(code),
     (error: unknown) => {
       console.error(error);

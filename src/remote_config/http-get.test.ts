@@ -7,6 +7,12 @@ import type { FetchFunction, FetchInit } from './platform-fetch.types';
 import { createHttpGet, type HttpGet } from './http-get';
 import { redirectChains, trustedAddresses } from './http-get.cases';
 
+// This project picks the web build's files, whose reading is the browser's own URL; the GET
+// under test is the phones', which reads every hop with the app's own address code.
+jest.mock('../web_content/url-standard', () =>
+  jest.requireActual('../web_content/url-standard.ts'),
+);
+
 const servers = setUpConfigTestServers();
 const secure = () => servers.secure;
 const plain = () => servers.plain;
@@ -261,6 +267,79 @@ describe('what the GET asks of the platform fetch', () => {
         { method: 'GET', redirect, credentials: 'omit' },
       ],
     ]);
+  });
+
+  // A fake exchange that answers each address as listed and says what happened, in order.
+  const exchange = (
+    answers: Record<
+      string,
+      { status: number; location?: string; body?: () => Promise<ArrayBuffer> }
+    >,
+    url?: string,
+  ) => {
+    const events: string[] = [];
+    const fetchFunction: FetchFunction = async (address) => {
+      events.push(`ask ${address}`);
+      const { status, location, body } = answers[address] ?? { status: 200 };
+      return {
+        status,
+        url: url ?? address,
+        headers: { get: (name) => (name.toLowerCase() === 'location' ? (location ?? null) : null) },
+        arrayBuffer: () => {
+          events.push(`read ${address}`);
+          return body === undefined ? Promise.resolve(new ArrayBuffer(0)) : body();
+        },
+      };
+    };
+    return { events, fetchFunction };
+  };
+  const endpoint = 'https://config.example.org/zeqon/api/url';
+  const cut = (message: string) => () => Promise.reject(new Error(message));
+
+  it("reads each redirect's body before it asks the next address, so that its exchange ends", async () => {
+    const { events, fetchFunction } = exchange({
+      [endpoint]: { status: 302, location: 'https://cdn.example.net/doc' },
+    });
+    await createHttpGet(fetchFunction, false)(endpoint);
+    expect(events).toEqual([
+      `ask ${endpoint}`,
+      `read ${endpoint}`,
+      'ask https://cdn.example.net/doc',
+      'read https://cdn.example.net/doc',
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'the final body',
+      answers: { [endpoint]: { status: 200, body: cut('unexpected end of stream') } },
+      message: 'unexpected end of stream',
+    },
+    {
+      name: "a redirect's body",
+      answers: {
+        [endpoint]: {
+          status: 301,
+          location: 'https://cdn.example.net/doc',
+          body: cut('The network connection was lost.'),
+        },
+      },
+      message: 'The network connection was lost.',
+    },
+  ])('fails with the platform message when $name is cut part-way', async ({ answers, message }) => {
+    const { events, fetchFunction } = exchange(answers);
+    await expect(createHttpGet(fetchFunction, false)(endpoint)).rejects.toThrow(new Error(message));
+    // Nothing is asked after a cut body.
+    expect(events).toEqual([`ask ${endpoint}`, `read ${endpoint}`]);
+  });
+
+  it('fails where the client follows the redirects and reports no final address', async () => {
+    const { fetchFunction } = exchange({}, '');
+    await expect(createHttpGet(fetchFunction, true)(endpoint)).rejects.toThrow(
+      new Error(
+        `The configuration request for ${endpoint} was answered from an address the client did not report; only an https answer is trusted.`,
+      ),
+    );
   });
 
   it('passes on the failure of a request that gets no answer', async () => {

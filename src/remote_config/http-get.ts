@@ -1,3 +1,5 @@
+import { parseStandardUrl, resolveStandardUrl } from '../web_content/url-standard';
+import type { StandardUrl } from '../web_content/url-standard.types';
 import { isDevelopmentHttpHost } from './config-origin';
 import type { FetchFunction, FetchResponse } from './platform-fetch.types';
 import { lastContentType } from './media-type';
@@ -25,20 +27,20 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
  * Whether an answer from `address` may be trusted for a request to `requested`. Only an https
  * peer has shown who it is; a plain http answer is taken only from this device or an address
  * of the local network, and only when the request itself went to http (which only development
- * builds allow).
+ * builds allow). Both are read by the app's own address code, the one that reads every hop.
  */
 export function isTrustedAddress(address: string, requested: string): boolean {
-  let answered: URL;
+  let answered: StandardUrl;
   try {
-    answered = new URL(address);
+    answered = parseStandardUrl(address);
   } catch {
     return false;
   }
-  if (answered.protocol === 'https:') return true;
+  if (answered.scheme === 'https') return true;
   return (
-    answered.protocol === 'http:' &&
-    new URL(requested).protocol === 'http:' &&
-    isDevelopmentHttpHost(answered.hostname)
+    answered.scheme === 'http' &&
+    parseStandardUrl(requested).scheme === 'http' &&
+    isDevelopmentHttpHost(answered.host ?? '')
   );
 }
 
@@ -59,7 +61,8 @@ async function httpResponse(response: FetchResponse, finalUrl: string): Promise<
  * redirects (`clientFollowsRedirects` false, the phones), the GET follows 301, 302, 303, 307 and
  * 308 with a GET, at most `redirectLimit` in a row, and checks every address before it asks it:
  * an untrusted hop, a sixth redirect or one without a Location fails, naming it. Where the
- * client follows them (the browser), only the final address can be checked.
+ * client follows them (the browser), only the final address can be checked. A body that
+ * cannot be read whole, the final one or a redirect's, fails the GET with the platform's error.
  */
 export function createHttpGet(
   fetchFunction: FetchFunction = platformFetch,
@@ -111,9 +114,11 @@ export function createHttpGet(
             `times: the sixth redirect is ${redirect} to ${location}.`,
         );
       }
+      // Read by the app's own address code on every engine, so that a phone asks the host
+      // that the app's checks saw, and the configuration check sees the phones' hops.
       let next: string;
       try {
-        next = new URL(location, current).href;
+        next = resolveStandardUrl(location, current).href;
       } catch (cause) {
         throw new Error(
           `The configuration request for ${address} got ${redirect} to ${JSON.stringify(location)}, ` +

@@ -3,25 +3,12 @@
 
 const isBlankOrControl = (code: number) => code <= 0x20;
 
-/** `text` with each lone surrogate, which no UTF-8 can carry, as U+FFFD. */
+/**
+ * `text` with each lone surrogate, which no UTF-8 can carry, as U+FFFD: the engine's own pass
+ * (Hermes V1 and Node both have it), in native code.
+ */
 export function scalarValues(text: string): string {
-  if (!/[\ud800-\udfff]/.test(text)) return text;
-  let out = '';
-  let copied = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0xd800 || code > 0xdfff) continue;
-    if (code <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        i++;
-        continue;
-      }
-    }
-    out += `${text.slice(copied, i)}\ufffd`;
-    copied = i + 1;
-  }
-  return copied === 0 ? text : out + text.slice(copied);
+  return (text as unknown as { toWellFormed(): string }).toWellFormed();
 }
 
 /**
@@ -35,5 +22,17 @@ export function strippedAddress(text: string): string {
   let end = scalar.length;
   while (start < end && isBlankOrControl(scalar.charCodeAt(start))) start++;
   while (end > start && isBlankOrControl(scalar.charCodeAt(end - 1))) end--;
-  return scalar.slice(start, end).replace(/[\t\n\r]+/g, '');
+  return withoutTabsAndLineBreaks(scalar.slice(start, end));
+}
+
+// Runs of two or more by a replace, then each one left by a split: on Hermes a replace costs
+// much for each match and a split little for each piece, so neither alone reads both many runs
+// and long ones in time proportional to their length.
+function withoutTabsAndLineBreaks(text: string): string {
+  if (!/[\t\n\r]/.test(text)) return text;
+  let out = text.replace(/[\t\n\r]{2,}/g, '');
+  for (const unit of ['\t', '\n', '\r']) {
+    if (out.includes(unit)) out = out.split(unit).join('');
+  }
+  return out;
 }

@@ -18,6 +18,19 @@ const nonAscii = /[^\u0000-\u007f]/;
 // DNS takes labels of up to 63 octets: a longer label is refused before any Punycode, which
 // keeps its cost bounded (a non-ASCII label of more than 63 code points has a longer ASCII form).
 const maxLabel = 63;
+// And names of up to 253 octets. A host that maps through UTS #46 is held to it: before the
+// mapping, which takes time in the square of a run of combining marks, by a bound that no
+// mapping brings under it (NFKC composes at most four code points into one, each of at most
+// two code units), and after it, by its ASCII form.
+const maxDomain = 253;
+const maxUnmappedDomain = 8 * maxDomain;
+const tooLong = (domain: string, ascii?: string) =>
+  new FormatError(
+    `the host of ${domain.length} characters that begins "${domain.slice(0, 20)}" is ` +
+      (ascii === undefined
+        ? 'longer than any host of 253 octets maps from'
+        : `${ascii.length} octets in ASCII, longer than the 253 that DNS takes`),
+  );
 
 /** Whether `code` is in the sorted [first, last, first, last, …] ranges of `ranges`. */
 export function inRanges(code: number, ranges: readonly number[]): boolean {
@@ -115,6 +128,7 @@ function domainToAscii(domain: string, refused: readonly number[] = refusedInHos
   if (ascii) {
     result = domain.toLowerCase();
   } else {
+    if (domain.length > maxUnmappedDomain) throw tooLong(domain);
     const code = refusedCodePoint(domain, refused);
     if (code !== undefined) {
       throw new FormatError(
@@ -160,6 +174,7 @@ function domainToAscii(domain: string, refused: readonly number[] = refusedInHos
         return ascii;
       })
       .join('.');
+    if (result.replace(/\.$/, '').length > maxDomain) throw tooLong(domain, result);
   }
   if (result === '') throw new FormatError('the host is empty');
   if (forbiddenDomain.test(result)) {

@@ -2,21 +2,68 @@
 // the percent-encode sets, UTF-8 escapes of the code points in a set, and the decoding of
 // escapes back into text (for hosts).
 
-// The percent-encode sets of the standard, as Node's and Chromium's parsers apply them: each as
-// the runs of code units that it encodes (every unit from U+007F on is in all of them).
-export const c0ControlRuns = /[\u0000-\u001f\u007f-\uffff]+/g;
-export const fragmentRuns = /[\u0000-\u0020"<>`\u007f-\uffff]+/g;
-export const queryRuns = /[\u0000-\u0020"#<>\u007f-\uffff]+/g;
-export const specialQueryRuns = /[\u0000-\u0020"#'<>\u007f-\uffff]+/g;
-export const pathRuns = /[\u0000-\u0020"#<>?`{}\u007f-\uffff]+/g;
-export const userinfoRuns = /[\u0000-\u0020"#/:;<=>?@[\\\]^`{|}\u007f-\uffff]+/g;
+/**
+ * A percent-encode set of the standard: the ASCII code units it holds (as 1s in `ascii`), and
+ * every unit from U+007F on, as Node's and Chromium's parsers apply them.
+ */
+export interface EncodeSet {
+  readonly ascii: Uint8Array;
+  /** Whether a text holds a unit of the set: a scan that a text with none needs alone. */
+  readonly anyIn: RegExp;
+}
 
-// encodeURIComponent writes UTF-8 escapes in capitals as the standard does, and leaves only the
-// apostrophe of the sets above as it is. The text is whole code points (see scalarValues).
-const encodeRun = (run: string) => encodeURIComponent(run).replace(/'/g, '%27');
+function encodeSet(members: string, anyIn: RegExp): EncodeSet {
+  const ascii = new Uint8Array(128);
+  for (let code = 0; code <= 0x1f; code++) ascii[code] = 1;
+  ascii[0x7f] = 1;
+  for (let i = 0; i < members.length; i++) ascii[members.charCodeAt(i)] = 1;
+  return { ascii, anyIn };
+}
 
-/** `text` with each code point of the set that `runs` matches written as its UTF-8 escapes. */
-export const encode = (text: string, runs: RegExp) => text.replace(runs, encodeRun);
+export const c0ControlSet = encodeSet('', /[\u0000-\u001f\u007f-\uffff]/);
+export const fragmentSet = encodeSet(' "<>`', /[\u0000-\u0020"<>`\u007f-\uffff]/);
+export const querySet = encodeSet(' "#<>', /[\u0000-\u0020"#<>\u007f-\uffff]/);
+export const specialQuerySet = encodeSet(` "#'<>`, /[\u0000-\u0020"#'<>\u007f-\uffff]/);
+export const pathSet = encodeSet(' "#<>?`{}', /[\u0000-\u0020"#<>?`{}\u007f-\uffff]/);
+export const userinfoSet = encodeSet(
+  ' "#/:;<=>?@[\\]^`{|}',
+  /[\u0000-\u0020"#/:;<=>?@[\\\]^`{|}\u007f-\uffff]/,
+);
+
+// The escape of each ASCII code unit, in capitals as the standard writes them.
+const asciiEscapes = Array.from(
+  { length: 128 },
+  (_, code) => `%${code.toString(16).toUpperCase().padStart(2, '0')}`,
+);
+
+/**
+ * `text` with each code point of `set` written as its UTF-8 escapes. The text is whole code
+ * points (see scalarValues). One pass over the units: a unit of the set alone takes its escape
+ * from a table, a run of them goes to encodeURIComponent at once, which writes UTF-8 escapes in
+ * capitals as the standard does and escapes every ASCII unit of every set but the apostrophe.
+ */
+export function encode(text: string, set: EncodeSet): string {
+  if (!set.anyIn.test(text)) return text;
+  const { ascii } = set;
+  let out = '';
+  let copied = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80 && ascii[code] === 0) continue;
+    let end = i + 1;
+    for (; end < text.length; end++) {
+      const next = text.charCodeAt(end);
+      if (next < 0x80 && (ascii[next] === 0 || next === 0x27)) break;
+    }
+    if (code === 0x27 || (end === i + 1 && code < 0x80)) {
+      out += text.slice(copied, i) + asciiEscapes[code];
+      end = i + 1;
+    } else out += text.slice(copied, i) + encodeURIComponent(text.slice(i, end));
+    copied = end;
+    i = end - 1;
+  }
+  return out + text.slice(copied);
+}
 
 // UTF-8 decoding with replacement, as the Encoding standard does it.
 function utf8Decode(bytes: readonly number[]): string {

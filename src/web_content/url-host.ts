@@ -4,7 +4,7 @@
 import { FormatError } from '../app_shell/errors';
 import { specialHost } from './host-name';
 import { parseIpv6 } from './ip-address';
-import { c0ControlRuns, encode } from './percent-encoding';
+import { c0ControlSet, encode } from './percent-encoding';
 
 // The standard's forbidden host code points, for the host of an address of another scheme.
 const forbiddenHost = /[\u0000\t\n\r #/:<>?@[\\\]^|]/;
@@ -19,7 +19,7 @@ export function parseHost(input: string, special: boolean): string {
     if (forbiddenHost.test(input)) {
       throw new FormatError(`the host "${input}" holds a character no host may hold`);
     }
-    return encode(input, c0ControlRuns);
+    return encode(input, c0ControlSet);
   }
   return specialHost(input);
 }

@@ -2,7 +2,9 @@
 // tests on Node (against Node's URL there) and by the Hermes run on the phones' engine.
 import { seededRandom as random } from '../../test-support/seeded-random';
 import { caseTable } from '../../test-support/engine-cases';
+import { FormatError } from '../app_shell/errors';
 import { canonicalAddress } from './site-address';
+import { resolveStandardUrl } from './url-standard';
 
 // Addresses made from a grammar of the parts browsers meet, mixed with what trips parsers.
 const schemes = [
@@ -294,4 +296,204 @@ export const ruledAddresses = caseTable<{
     },
   ],
   ({ address }) => canonicalAddress(address).href,
+);
+
+/**
+ * Paths, user information and hosts of the kinds a page can make long (its dot segments, drive
+ * letters, "@" signs, escapes), each at a small length, with the address the app reads; a
+ * refusal as "refused". Node reads each alike, but the last two: a host that maps through
+ * UTS #46 is held to DNS's 253 octets.
+ */
+export const longShapeAddresses = caseTable(
+  [
+    {
+      name: 'empty segments, then as many ..',
+      address: `https://a.com/${'/'.repeat(4)}${'../'.repeat(4)}x`,
+      href: 'https://a.com/x',
+    },
+    {
+      name: 'empty segments, then more ..',
+      address: `https://a.com/b/${'/'.repeat(2)}${'../'.repeat(5)}x`,
+      href: 'https://a.com/x',
+    },
+    {
+      name: 'empty segments, then .. with backslashes',
+      address: 'https://a.com\\b\\\\\\..\\..\\x',
+      href: 'https://a.com/b/x',
+    },
+    {
+      name: 'empty segments, then .. in foo://',
+      address: 'foo://a.com/b///../../x',
+      href: 'foo://a.com/b/x',
+    },
+    {
+      name: 'empty segments, then .. in file:///',
+      address: 'file:///b///../..',
+      href: 'file:///b/',
+    },
+    {
+      name: 'escaped dots',
+      address: 'https://a.com/b///%2e%2E/.%2e/%2E./x',
+      href: 'https://a.com/x',
+    },
+    {
+      name: '.. without the last slash',
+      address: 'https://a.com/b///..',
+      href: 'https://a.com/b//',
+    },
+    { name: 'a drive letter, then ..', address: 'file:///c:aaa/../../x', href: 'file:///c:aaa/x' },
+    {
+      name: 'a drive letter with a bar, then ..',
+      address: 'file:///c|aaa/../..',
+      href: 'file:///',
+    },
+    { name: 'a drive letter alone, then ..', address: 'file:///C|/../x', href: 'file:///C:/x' },
+    {
+      name: 'a drive letter after a host, then ..',
+      address: 'file://host/c:x/../..',
+      href: 'file://host/c:x/',
+    },
+    { name: 'a path that would read as an authority', address: 'foo:/a/..//b', href: 'foo:/.//b' },
+    { name: 'empty segments without a host', address: 'foo:/.///x', href: 'foo:/.///x' },
+    {
+      name: 'at signs and colons',
+      address: 'https://a@b:c@d:e@host/',
+      href: 'https://a%40b:c%40d%3Ae@host/',
+    },
+    { name: 'an empty name and password', address: 'https://:@host/', href: 'https://host/' },
+    {
+      name: 'user information to escape',
+      address: 'https://ü:ü:@a.com/',
+      href: 'https://%C3%BC:%C3%BC%3A@a.com/',
+    },
+    { name: 'user information without a host', address: 'https://a@b@/x', href: 'refused' },
+    {
+      name: 'apostrophes in a query',
+      address: "https://a.com/?x='y'",
+      href: 'https://a.com/?x=%27y%27',
+    },
+    {
+      name: 'apostrophes before a space and an é in a query',
+      address: "https://a.com/?'é' 'x",
+      href: 'https://a.com/?%27%C3%A9%27%20%27x',
+    },
+    {
+      name: 'apostrophes in a query of another scheme',
+      address: "foo://h/?x='y'",
+      href: "foo://h/?x='y'",
+    },
+    {
+      name: 'tabs and line breaks',
+      address: 'ht\ttps://a.c\nom/x\r\ny\t\t\n',
+      href: 'https://a.com/xy',
+    },
+    {
+      name: 'lone surrogates',
+      address: 'https://a.com/\ud800x\udc00#\udfff',
+      href: 'https://a.com/%EF%BF%BDx%EF%BF%BD#%EF%BF%BD',
+    },
+    {
+      name: 'an ASCII host of 300 labels',
+      address: `https://${'a.'.repeat(300)}com/`,
+      href: `https://${'a.'.repeat(300)}com/`,
+    },
+    {
+      name: 'a non-ASCII host of 251 octets in ASCII',
+      address: `https://${'é.'.repeat(31)}com/`,
+      href: `https://${'xn--9ca.'.repeat(31)}com/`,
+    },
+    {
+      name: 'a non-ASCII host of 259 octets in ASCII',
+      address: `https://${'é.'.repeat(32)}com/`,
+      href: 'refused',
+    },
+    {
+      name: 'a host of 2,025 combining marks',
+      address: `https://a${'\u0301'.repeat(2025)}.com/`,
+      href: 'refused',
+    },
+  ],
+  ({ address }) => {
+    try {
+      return canonicalAddress(address).href;
+    } catch (error) {
+      if (error instanceof FormatError) return 'refused';
+      throw error;
+    }
+  },
+);
+
+// Locations as servers write them, and the addresses they are read against.
+const references = [
+  '',
+  'doc',
+  './doc',
+  '../doc',
+  '../../../../doc',
+  '.',
+  '..',
+  '/doc',
+  '//cdn.example.net/doc',
+  '\\doc',
+  '\\\\cdn.example.net\\doc',
+  '/\\cdn.example.net',
+  '?x=1',
+  '?',
+  '#f',
+  '#',
+  'https:doc',
+  'https:/doc',
+  'https:',
+  'HTTPS://CDN.example.net',
+  'http:doc',
+  'http://cdn.example.net:80/doc',
+  'ftp:doc',
+  'mailto:a@b.example',
+  'a b:c',
+  '1a:b',
+  'é:b',
+  ' /a\tb ',
+  '\u0000/doc\u0000',
+  '/a/./b/../c',
+  '/%2e%2E/doc',
+  "doc?q='a' b#f g",
+  '/bücher',
+  '//bücher.example/',
+  '//ＥＸＡＭＰＬＥ.com',
+  '//b%C3%BCcher.example',
+  '//faß.de',
+  '//ex\u00adample.com',
+  '//xn--a.example',
+  '//a\ud800.example',
+  '//%FF.example',
+  '//１０.0.0.1',
+  '//[::1]:8081/doc',
+  '//user:pass@cdn.example.net/doc',
+  '//@cdn.example.net',
+  '//cdn.example.net:65536/',
+  '//',
+  '///doc',
+  'https://',
+];
+const bases = [
+  'https://config.example.org/zeqon/api/url',
+  'https://config.example.org/',
+  'https://config.example.org//a//b',
+  'https://user:pw@config.example.org:8443/a/b?q=1#frag',
+  'http://127.0.0.1:8081/zeqon/api/url?x#y',
+  'https://[fd12::5]/a/',
+  'wss://config.example.org/a/b',
+];
+
+/** Each Location against each base address: the address the app reads, or "refused". */
+export const resolvedReferences = caseTable(
+  bases.flatMap((base) => references.map((reference) => ({ reference, base }))),
+  ({ reference, base }) => {
+    try {
+      return resolveStandardUrl(reference, base).href;
+    } catch (error) {
+      if (error instanceof FormatError) return 'refused';
+      throw error;
+    }
+  },
 );

@@ -2,8 +2,13 @@ import { ArgumentError, FormatError } from '../app_shell/errors';
 import { canonicalAddress } from './site-address';
 import { refusedInHost } from './host-refusals';
 import { inRanges } from './host-name';
-import { parseStandardUrl } from './url-standard';
-import { generatedAddresses, ruledAddresses } from './url-standard.cases';
+import { parseStandardUrl, resolveStandardUrl } from './url-standard';
+import {
+  generatedAddresses,
+  longShapeAddresses,
+  resolvedReferences,
+  ruledAddresses,
+} from './url-standard.cases';
 
 // This project picks the web build's files, whose reading is the browser's own URL; the test is
 // of the phones' one.
@@ -105,6 +110,85 @@ describe("the phones' reading of addresses, against Node's URL", () => {
     ['10,000 "é"', `https://${'é'.repeat(10_000)}.example/`],
   ])('refuses a label of %s with a FormatError, before any Punycode', (_case, text) => {
     expect(() => canonicalAddress(text)).toThrow(FormatError);
+  });
+});
+
+describe("the phones' reading of the parts a page can make long", () => {
+  it.each(longShapeAddresses.rows)('$name', (row) => {
+    expect(longShapeAddresses.run(row)).toBe(row.href);
+  });
+});
+
+describe("the phones' hosts of DNS's length", () => {
+  it.each([
+    {
+      name: 'a host whose ASCII form is longer than 253 octets',
+      host: 'é.'.repeat(32) + 'com',
+      message:
+        'the host of 67 characters that begins "é.é.é.é.é.é.é.é.é.é." is 259 octets in ASCII, longer than the 253 that DNS takes',
+    },
+    {
+      name: 'a host too long to map under 253 octets, refused before the mapping',
+      host: 'a' + '\u0301'.repeat(2025) + '.com',
+      message: `the host of 2030 characters that begins "a${'\u0301'.repeat(19)}" is longer than any host of 253 octets maps from`,
+    },
+  ])('refuses $name', ({ host, message }) => {
+    expect(() => parseStandardUrl(`https://${host}/`)).toThrow(new FormatError(message));
+  });
+
+  it('takes an ASCII host of any length, as Node does', () => {
+    const host = 'a.'.repeat(200) + 'com';
+    expect(parseStandardUrl(`https://${host}/`).host).toBe(host);
+  });
+});
+
+describe("the phones' reading of a Location against the address that answered", () => {
+  // Node's URL with the base, the standard's reference; the app refuses what it refuses by
+  // design (the soft hyphen here).
+  const nodeResolves = (reference: string, base: string) => {
+    try {
+      return new URL(reference, base).href;
+    } catch {
+      return 'refused';
+    }
+  };
+
+  it("agrees with Node's URL for each Location against each base", () => {
+    const disagreements = resolvedReferences.rows
+      .map((row) => ({ ...row, node: nodeResolves(row.reference, row.base) }))
+      .map((row) => ({ ...row, app: resolvedReferences.run(row) }))
+      .filter(
+        (row) => row.app !== row.node && !(row.app === 'refused' && refusedByDesign(row.reference)),
+      )
+      .map(
+        ({ reference, base, node, app }) =>
+          `${JSON.stringify(reference)} against ${base}: Node ${node}, app ${app}`,
+      );
+    expect(disagreements).toEqual([]);
+  });
+
+  it.each([
+    { reference: '../../x?y', base: 'https://h.example/a/b/c', href: 'https://h.example/x?y' },
+    { reference: 'https:x', base: 'https://h.example/a/b', href: 'https://h.example/a/x' },
+    { reference: 'http:x', base: 'https://h.example/a/b', href: 'http://x/' },
+    { reference: '#f', base: 'https://h.example/a?q#g', href: 'https://h.example/a?q#f' },
+    { reference: '', base: 'https://h.example/a?q#g', href: 'https://h.example/a?q' },
+    {
+      reference: '?r',
+      base: 'https://u:p@h.example:8443/a?q#g',
+      href: 'https://u:p@h.example:8443/a?r',
+    },
+    { reference: '\\\\Ｈ.example\\a', base: 'https://h.example/', href: 'https://h.example/a' },
+  ])('$reference against $base is $href', ({ reference, base, href }) => {
+    expect(resolvedReferences.run({ reference, base })).toBe(href);
+  });
+
+  it.each([
+    { name: 'a Location the standard refuses', reference: '//a b/', base: 'https://h.example/' },
+    { name: 'a base of a scheme without a host', reference: 'x', base: 'mailto:a@b.example' },
+    { name: 'a file base', reference: 'x', base: 'file:///a/b' },
+  ])('refuses $name with a FormatError', ({ reference, base }) => {
+    expect(() => resolveStandardUrl(reference, base)).toThrow(FormatError);
   });
 });
 

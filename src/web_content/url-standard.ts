@@ -2,13 +2,13 @@ import { FormatError } from '../app_shell/errors';
 import { strippedAddress } from './address-text';
 import { isAsciiAlpha, isAsciiDigit } from './ascii';
 import {
-  c0ControlRuns,
+  c0ControlSet,
   encode,
-  fragmentRuns,
-  pathRuns,
-  queryRuns,
-  specialQueryRuns,
-  userinfoRuns,
+  fragmentSet,
+  pathSet,
+  querySet,
+  specialQuerySet,
+  userinfoSet,
 } from './percent-encoding';
 import { parseHost } from './url-host';
 import type { StandardUrl } from './url-standard.types';
@@ -35,17 +35,34 @@ const SPECIAL_PORTS: Readonly<Record<string, number | null>> = {
 };
 
 const dotSegment = /(?:^|\/)(?:\.|%2e)(?:\.|%2e)?(?:\/|$)/i;
+const startsWithDrive = (t: string) => t.length >= 2 && isAsciiAlpha(t[0]) && t[1] === ':';
 const isWindowsDriveLetter = (t: string) => t.length === 2 && /^[A-Za-z][:|]$/.test(t);
 const isSingleDot = (t: string) => t === '.' || (t.length === 3 && /^%2e$/i.test(t));
 const isDoubleDot = (t: string) =>
   t === '..' || (t.length >= 4 && t.length <= 6 && /^(?:\.|%2e)(?:\.|%2e)$/i.test(t));
 
+/** The length of a ".." segment in any spelling and its slash at `start` of `text`, or 0. */
+function doubleDotLength(text: string, start: number): number {
+  let p = start;
+  for (let dots = 0; dots < 2; dots++) {
+    if (text[p] === '.') p += 1;
+    else if (
+      text[p] === '%' &&
+      text[p + 1] === '2' &&
+      (text[p + 2] === 'e' || text[p + 2] === 'E')
+    ) {
+      p += 3;
+    } else return 0;
+  }
+  return text[p] === '/' ? p + 1 - start : 0;
+}
+
 // What ends the run of code units that a state of the parser keeps as it is (see upTo). The
 // parser sets each one's lastIndex before it looks: it runs no code of another while it parses.
 const stops = {
   scheme: /[^A-Za-z0-9+.-]/g,
-  authority: /[@/?#]/g,
-  specialAuthority: /[@/\\?#]/g,
+  authority: /[/?#]/g,
+  specialAuthority: /[/\\?#]/g,
   host: /[:[\]/?#]/g,
   specialHost: /[:[\]/\\?#]/g,
   bracketedHost: /[[\]/?#]/g,
@@ -56,7 +73,6 @@ const stops = {
   query: /#/g,
   pathEnd: /[?#]/g,
   notSlash: /[^/]/g,
-  doubleDots: /(?:(?:\.|%2e)(?:\.|%2e)\/)+/iy,
 };
 
 type State =
@@ -91,15 +107,14 @@ export function parseStandardUrl(text: string): StandardUrl {
   let password = '';
   let host: string | undefined;
   let port = '';
-  // The path's segments, several of them in one entry where that entry holds slashes, so that a
-  // long path without dot segments, or a run of slashes, costs one entry.
-  let path: string[] = [];
+  // The path's segments: a number for a run of that many empty segments, and the whole path as
+  // one entry, slashes and all, when it has no dot segment that would take a segment off. So a
+  // long path, or a run of slashes, costs one entry, and a ".." takes one off without a copy.
+  const path: (string | number)[] = [];
   let opaquePath: string | undefined;
   let query: string | undefined;
   let fragment: string | undefined;
-  let atSignSeen = false;
   let insideBrackets = false;
-  let passwordTokenSeen = false;
   let specialScheme = false;
   const special = () => specialScheme;
   const isSlash = (c: string | undefined) => c === '/' || (special() && c === '\\');
@@ -107,9 +122,12 @@ export function parseStandardUrl(text: string): StandardUrl {
     c === undefined || c === '?' || c === '#' || isSlash(c);
   const shortenPath = () => {
     const last = path[path.length - 1];
-    // Node's parser keeps any first segment that begins with a drive letter, as "c:x".
-    if (scheme === 'file' && path.length === 1 && /^[A-Za-z]:[^/]*$/.test(last)) return;
-    if (last?.includes('/')) path[path.length - 1] = last.slice(0, last.lastIndexOf('/'));
+    // Node's parser keeps any first segment that begins with a drive letter, as "c:x". Such an
+    // entry is one segment: only a path without dot segments is kept as one entry with slashes.
+    if (scheme === 'file' && path.length === 1 && typeof last === 'string' && startsWithDrive(last))
+      return;
+    // A run of empty segments loses one, without copying the rest.
+    if (typeof last === 'number' && last > 1) path[path.length - 1] = last - 1;
     else path.pop();
   };
 
@@ -181,31 +199,25 @@ export function parseStandardUrl(text: string): StandardUrl {
           p--;
         }
         break;
-      case 'authority':
-        if (c === '@') {
-          if (atSignSeen) buffer = `%40${buffer}`;
-          atSignSeen = true;
-          // The first colon of all the user information parts the name from the password.
-          const colon = passwordTokenSeen ? -1 : buffer.indexOf(':');
-          if (colon !== -1) {
-            passwordTokenSeen = true;
-            username += encode(buffer.slice(0, colon), userinfoRuns);
-            password += encode(buffer.slice(colon + 1), userinfoRuns);
-          } else if (passwordTokenSeen) password += encode(buffer, userinfoRuns);
-          else username += encode(buffer, userinfoRuns);
-          buffer = '';
-        } else if (endsAuthority(c)) {
-          if (atSignSeen && buffer === '')
-            throw new FormatError('it has user information but no host');
-          p -= buffer.length + 1;
-          buffer = '';
-          state = 'host';
-        } else {
-          const end = upTo(p, special() ? stops.specialAuthority : stops.authority);
-          buffer += input.slice(p, end);
-          p = end - 1;
-        }
+      case 'authority': {
+        // Everything up to the authority's last "@" is user information, each "@" in it escaped;
+        // its first colon parts the name from the password. The host follows that "@".
+        const end = upTo(p, special() ? stops.specialAuthority : stops.authority);
+        const at = input.lastIndexOf('@', end - 1);
+        if (at >= p) {
+          if (at === end - 1) throw new FormatError('it has user information but no host');
+          const userinfo = input.slice(p, at);
+          const colon = userinfo.indexOf(':');
+          if (colon === -1) username = encode(userinfo, userinfoSet);
+          else {
+            username = encode(userinfo.slice(0, colon), userinfoSet);
+            password = encode(userinfo.slice(colon + 1), userinfoSet);
+          }
+          p = at;
+        } else p--;
+        state = 'host';
         break;
+      }
       case 'host':
         if (c === ':' && !insideBrackets) {
           if (buffer === '') throw new FormatError('it has a port but no host');
@@ -302,12 +314,13 @@ export function parseStandardUrl(text: string): StandardUrl {
         // in a slash. A drive letter that the file host state took goes on into the first one.
         const end = upTo(p, stops.pathEnd);
         let whole = buffer + input.slice(p, end);
-        if (special() && whole.includes('\\')) whole = whole.replace(/\\/g, '/');
-        // Escaping keeps every dot, slash and drive letter as it is.
-        whole = encode(whole, pathRuns);
-        buffer = '';
+        // A split, not a replace: a replace of a long run of matches costs far more on Hermes.
+        if (special() && whole.includes('\\')) whole = whole.split('\\').join('/');
         // Without dot segments and drive letters, the segments go into the path as they are.
+        // Escaping keeps every dot, slash, "%" and drive letter as it is.
         const plain = !dotSegment.test(whole) && !(scheme === 'file' && path.length === 0);
+        whole = encode(whole, pathSet);
+        buffer = '';
         for (let start = 0; ;) {
           if (plain) {
             path.push(whole);
@@ -318,20 +331,18 @@ export function parseStandardUrl(text: string): StandardUrl {
             endSegment(whole.slice(start), false);
             break;
           }
-          stops.doubleDots.lastIndex = start;
-          const doubleDots = stops.doubleDots.exec(whole)?.[0];
-          if (doubleDots !== undefined) {
-            // A run of ".." segments, each taking one segment off.
-            let count = doubleDots.split('/').length - 1;
-            while (count-- > 0 && path.length > 0) shortenPath();
-            start += doubleDots.length;
+          const doubleDot = doubleDotLength(whole, start);
+          if (doubleDot > 0) {
+            // A ".." segment and its slash, taking one segment off.
+            if (path.length > 0) shortenPath();
+            start += doubleDot;
           } else if (slash > start) {
             endSegment(whole.slice(start, slash), true);
             start = slash + 1;
           } else {
             // Empty segments, one for each slash of the run.
             const run = upTo(start, stops.notSlash, whole) - start;
-            path.push('/'.repeat(run - 1));
+            path.push(run);
             start += run;
           }
         }
@@ -354,7 +365,7 @@ export function parseStandardUrl(text: string): StandardUrl {
           state = 'fragment';
         } else if (c !== undefined) {
           const end = upTo(p, stops.opaquePath);
-          opaquePath += encode(input.slice(p, end), c0ControlRuns);
+          opaquePath += encode(input.slice(p, end), c0ControlSet);
           p = end - 1;
         }
         break;
@@ -364,13 +375,13 @@ export function parseStandardUrl(text: string): StandardUrl {
           state = 'fragment';
         } else if (c !== undefined) {
           const end = upTo(p, stops.query);
-          query += encode(input.slice(p, end), special() ? specialQueryRuns : queryRuns);
+          query += encode(input.slice(p, end), special() ? specialQuerySet : querySet);
           p = end - 1;
         }
         break;
       case 'fragment':
         if (c !== undefined) {
-          fragment += encode(input.slice(p), fragmentRuns);
+          fragment += encode(input.slice(p), fragmentSet);
           p = input.length - 1;
         }
         break;
@@ -389,12 +400,60 @@ export function parseStandardUrl(text: string): StandardUrl {
   if (opaquePath !== undefined) href += opaquePath;
   else {
     // "/." keeps a path that begins with an empty segment from reading as an authority.
-    if (host === undefined && (path[0]?.startsWith('/') || (path.length > 1 && path[0] === ''))) {
-      href += '/.';
+    const first = path[0];
+    const emptyFirst =
+      typeof first === 'number'
+        ? first > 1 || path.length > 1
+        : first?.startsWith('/') || (first === '' && path.length > 1);
+    if (host === undefined && emptyFirst) href += '/.';
+    if (path.length > 0) {
+      href += `/${path.map((entry) => (typeof entry === 'number' ? '/'.repeat(entry - 1) : entry)).join('/')}`;
     }
-    if (path.length > 0) href += `/${path.join('/')}`;
   }
   if (query !== undefined) href += `?${query}`;
   if (fragment !== undefined) href += `#${fragment}`;
   return { href, scheme, host, port, username, password };
+}
+
+const schemeOfReference = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+const slash = (c: string | undefined) => c === '/' || c === '\\';
+
+/**
+ * Resolves `reference` (a redirect's Location, say) against `base`, an absolute address of a
+ * special scheme with a host (http, https, ws, wss, ftp), as the URL standard's parser does
+ * with that base, and serialises it. Throws a FormatError saying why when the standard refuses
+ * either. The reference is written out whole against the base's serialised form, which the
+ * parser reads as it is, and then parsed as an absolute address: each of the base's parts
+ * that the reference keeps comes first, the reference's own after it.
+ */
+export function resolveStandardUrl(reference: string, base: string): StandardUrl {
+  const from = parseStandardUrl(base);
+  if (!(from.scheme in SPECIAL_PORTS) || from.scheme === 'file') {
+    throw new FormatError(`the base ${base} is not an address of a special scheme with a host`);
+  }
+  const input = strippedAddress(reference);
+  let relative = input;
+  const scheme = schemeOfReference.exec(input)?.[0];
+  if (scheme !== undefined) {
+    // An address of another scheme stands alone; one of the base's own is relative to it.
+    if (scheme.slice(0, -1).toLowerCase() !== from.scheme) return parseStandardUrl(input);
+    relative = input.slice(scheme.length);
+  }
+  const { href } = from;
+  // A special address's serialised path begins at the first "/" after its authority, and runs
+  // to its query or fragment: the path and the authority hold every "/", "?" and "#" escaped.
+  const pathStart = href.indexOf('/', from.scheme.length + 3);
+  const hash = href.indexOf('#', pathStart);
+  const withoutFragment = hash === -1 ? href : href.slice(0, hash);
+  const question = withoutFragment.indexOf('?', pathStart);
+  const pathEnd = question === -1 ? withoutFragment.length : question;
+  let absolute: string;
+  if (slash(relative[0]) && slash(relative[1])) absolute = `${from.scheme}:${relative}`;
+  else if (slash(relative[0])) absolute = href.slice(0, pathStart) + relative;
+  else if (relative === '') absolute = withoutFragment;
+  else if (relative[0] === '?') absolute = href.slice(0, pathEnd) + relative;
+  else if (relative[0] === '#') absolute = withoutFragment + relative;
+  // A path relative to the base's: its last segment goes.
+  else absolute = href.slice(0, href.lastIndexOf('/', pathEnd - 1) + 1) + relative;
+  return parseStandardUrl(absolute);
 }

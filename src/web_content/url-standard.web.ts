@@ -23,3 +23,14 @@ export function parseStandardUrl(text: string): StandardUrl {
     password: url.password,
   };
 }
+
+/** Resolves `reference` against the absolute address `base` with the browser's own URL. */
+export function resolveStandardUrl(reference: string, base: string): StandardUrl {
+  let url: URL;
+  try {
+    url = new URL(reference, base);
+  } catch {
+    throw new FormatError('the browser refuses it', reference);
+  }
+  return parseStandardUrl(url.href);
+}
