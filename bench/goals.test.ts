@@ -1,5 +1,5 @@
 import { formatGoals, judgeGoals, type BundlePair, type NativeGoalInputs } from './goals';
-import type { LoadSample } from './measure';
+import type { LoadSample } from './sample';
 import { summarizeProfile, type ProfileSummary } from './summary';
 
 const sample = (

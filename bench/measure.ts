@@ -3,28 +3,9 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { testBrowserArgs } from '../scripts/lib/https-server';
 import type { StaticServer } from '../scripts/lib/static-server';
 import type { Profile } from './profiles';
-import { variants, type Variant } from './summary';
+import { variants, type LoadSample, type Variant } from './sample';
 
 const loadTimeoutMs = 20_000;
-
-/** What one cold load of a variant showed. Times are milliseconds, sizes bytes. */
-export interface LoadSample {
-  /** Navigation start to the start of the configuration request. */
-  readonly configRequestStart: number;
-  /**
-   * The configuration request's own connection set-up (TCP and TLS); 0 when it went over a
-   * connection that was already open, such as one the page's preconnect opened.
-   */
-  readonly configConnect: number;
-  /** End of the configuration response to the start of the site frame's navigation. */
-  readonly siteAfterConfig: number;
-  /** Navigation start to the start of the site frame's navigation: what the user waits for. */
-  readonly siteStart: number;
-  /** Compressed bytes of the JavaScript the page loaded (see `inlineScript`). */
-  readonly scriptBytes: number;
-  /** V8 heap in use once the site has loaded, after a full garbage collection. */
-  readonly heapUsed: number;
-}
 
 export interface LoadTarget {
   /** The page to open. */

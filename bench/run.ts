@@ -24,16 +24,11 @@ import {
 } from './build';
 import { assetsOf, weigh } from './bundle-weight';
 import { formatGoals, judgeGoals, judgeNativeGoals } from './goals';
-import { loadRounds, type LoadSample, type LoadTarget } from './measure';
+import { loadRounds, type LoadTarget } from './measure';
 import { profileNames, profiles, type ProfileName } from './profiles';
 import { formatNativeWeights, formatStartModules, formatWeights, nativeGoalInputs } from './report';
-import {
-  formatProfile,
-  summarizeProfile,
-  variants,
-  type ProfileSummary,
-  type Variant,
-} from './summary';
+import { variants, type LoadSample, type Variant } from './sample';
+import { formatProfile, summarizeProfile, type ProfileSummary } from './summary';
 
 interface Options {
   readonly loads: number;

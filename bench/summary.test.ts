@@ -1,5 +1,5 @@
-import type { LoadSample } from './measure';
-import { formatProfile, pairRatios, spread, summarizeProfile, type Variant } from './summary';
+import type { LoadSample, Variant } from './sample';
+import { formatProfile, pairRatios, spread, summarizeProfile } from './summary';
 
 const sample = (siteStart: number, scriptBytes = 100_000, configConnect = 4): LoadSample => ({
   configRequestStart: siteStart / 2,

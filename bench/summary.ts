@@ -1,13 +1,5 @@
-import type { LoadSample } from './measure';
+import { variants, type LoadSample, type Variant } from './sample';
 
-/**
- * What each round loads: the app; today's floor, an empty Expo app that sends the same
- * configuration request; the fair floor, the least Expo app that does the app's start-up work;
- * the physical floor, a static page whose one inline script fetches the configuration and, on
- * the answer, makes a full-screen frame with the site.
- */
-export const variants = ['app', 'floor', 'fair', 'physical'] as const;
-export type Variant = (typeof variants)[number];
 export type Baseline = Exclude<Variant, 'app'>;
 export const baselines = ['floor', 'fair', 'physical'] as const satisfies readonly Baseline[];
 
