@@ -15,7 +15,7 @@ import { dirname, join, resolve } from 'node:path';
 import { configPath } from '../src/remote_config/config-origin';
 import { runCommand } from '../scripts/lib/run-command';
 import { weighBundle, weighOwnFiles, type Share } from './bundle-weight';
-import { countStartModules, type StartModules } from './start-modules';
+import { countStartModules, type NativeModules, type StartModules } from './start-modules';
 
 export const repo = resolve(__dirname, '..');
 
@@ -62,6 +62,8 @@ export async function exportWeb(
 
 /** The configuration origin the phone bundles are built with; they never reach it. */
 const nativeConfigOrigin = 'https://config.invalid';
+/** The endpoint the phone bundles ask. */
+export const nativeEndpoint = `${nativeConfigOrigin}${configPath}`;
 
 export interface NativeShipment {
   readonly platform: string;
@@ -74,6 +76,10 @@ export interface NativeShipment {
   readonly ownFiles: Share[];
   /** Android only: the modules its start evaluates before the request and the first render. */
   readonly modules?: StartModules;
+  /** The bundle's JavaScript (the export without bytecode), for the runs on the Hermes VM. */
+  readonly scriptFile: string;
+  /** What the native side answers the bundle's start with, beside the stand-ins. */
+  readonly nativeValues: NativeModules;
 }
 
 interface ExportMetadata {
@@ -113,12 +119,19 @@ export async function exportNative(
   const compiled = await metadataOf(bytecode);
   const plain = await metadataOf(script);
   // What expo-constants reads from the native project on a phone.
+  // As Android's native module gives it: JSON text, which expo-constants parses.
   const manifest = await run('npx', ['expo', 'config', '--json', '--type', 'public'], project, env);
+  const nativeValues: NativeModules = {
+    ExponentConstants: { manifest },
+    ExpoUpdates: null,
+    EXDevLauncher: null,
+  };
   const shipments: NativeShipment[] = [];
   for (const [platform, { bundle, assets }] of Object.entries(compiled.fileMetadata)) {
     const scriptBundle = plain.fileMetadata[platform]?.bundle;
     if (scriptBundle === undefined) throw new Error(`No ${platform} bundle in ${script}`);
-    const code = await readFile(join(script, scriptBundle), 'utf8');
+    const scriptFile = join(script, scriptBundle);
+    const code = await readFile(scriptFile, 'utf8');
     const map = JSON.parse(await readFile(join(script, `${scriptBundle}.map`), 'utf8'));
     shipments.push({
       platform,
@@ -127,14 +140,10 @@ export async function exportNative(
       shares: weighBundle(code, map),
       ownFiles: weighOwnFiles(code, map),
       ...(platform === 'android'
-        ? {
-            modules: await countStartModules(code, `${nativeConfigOrigin}${configPath}`, {
-              ExponentConstants: { manifest },
-              ExpoUpdates: null,
-              EXDevLauncher: null,
-            }),
-          }
+        ? { modules: await countStartModules(code, nativeEndpoint, nativeValues) }
         : {}),
+      scriptFile,
+      nativeValues,
     });
   }
   return shipments;
@@ -182,8 +191,9 @@ export async function createFloorProject(
 
 /**
  * The physical floor: a static page whose one inline script sends the configuration request
- * and, on the answer, makes a full-screen frame with the site it names. No page can show the
- * site sooner from the same servers.
+ * with the options of the app's own request (redirects followed, no credentials, never from
+ * the browser's cache) and, on the answer, makes a full-screen frame with the site it names.
+ * No page can show the site sooner from the same servers.
  */
 export function physicalFloorPage(endpoint: string): string {
   return `<!doctype html>
@@ -193,7 +203,7 @@ export function physicalFloorPage(endpoint: string): string {
 </head>
 <body>
 <script>
-fetch(${JSON.stringify(endpoint)})
+fetch(${JSON.stringify(endpoint)}, { method: 'GET', redirect: 'follow', credentials: 'omit', cache: 'no-store' })
   .then((response) => response.json())
   .then((configuration) => {
     const frame = document.createElement('iframe');

@@ -1,4 +1,5 @@
-import { alignTable, formatRatio, type ProfileSummary } from './summary';
+import { startKinds, type StartKind } from './sample';
+import { alignTable, formatRatio, type ProfileSummary, type Spread } from './summary';
 
 /** A phone bundle of the app beside the floor's, in bytes. */
 export interface BundlePair {
@@ -15,17 +16,35 @@ export interface ModuleCounts {
   readonly beforeRender: number;
 }
 
-/** What the phones' goals are judged on: bundles and module counts, app beside the floor. */
+/**
+ * The phones' start on their own engine: CPU time from the bundle's start to the configuration
+ * request (the app) and to the end of the bundle's evaluation (the empty Expo app), each the
+ * median of the rounds, and the spread of the rounds' ratios; null when no round measured one.
+ */
+export interface PhoneTiming {
+  readonly platform: string;
+  readonly rounds: number;
+  readonly appMs: number;
+  readonly floorMs: number;
+  readonly ratio: Spread | null;
+}
+
+/** What the phones' goals are judged on: bundles, times and module counts, app beside the floor. */
 export interface NativeGoalInputs {
   /** The Hermes bytecode bundles of the app and of the floor, one pair per phone platform. */
   readonly hermes: readonly BundlePair[];
   /** The Android bundle's module counts, app and floor; undefined when they were not taken. */
   readonly modules?: { readonly app: ModuleCounts; readonly floor: ModuleCounts };
+  /** Each phone platform's start on the Hermes VM; undefined when no VM ran. */
+  readonly timings?: readonly PhoneTiming[];
 }
 
+/** One profile's loads, cold and as the second start. */
+export type ProfileStarts = Readonly<Record<StartKind, ProfileSummary>>;
+
 export interface GoalInputs extends NativeGoalInputs {
-  readonly loopback: ProfileSummary;
-  readonly mobile: ProfileSummary;
+  readonly loopback: ProfileStarts;
+  readonly mobile: ProfileStarts;
 }
 
 export interface Goal {
@@ -47,72 +66,80 @@ const goal = (name: string, measured: number | null, limit: number, digits = 2):
   digits,
 });
 
+const information = (name: string, measured: number | null, digits: number): Goal => ({
+  name,
+  measured,
+  limit: null,
+  met: true,
+  digits,
+});
+
+const platformName = (platform: string) => (platform === 'ios' ? 'iOS' : 'Android');
+
 /**
- * The phones' goals: each Hermes bundle at most 1.10× the floor's, and the Android app's
- * configuration request sent after at most 10 more evaluated modules than the floor has
- * evaluated before its first render, the earliest a request from its code could leave.
+ * The phones' goals: on the Hermes VM, each platform's app reaches its configuration request
+ * in no more CPU time than the empty Expo app takes to evaluate its bundle; each Hermes bundle
+ * is at most 1.10× the floor's. The Android module counts are shown beside them, with no limit:
+ * the app's before its request less the floor's before its first render.
  */
-export function judgeNativeGoals({ hermes, modules }: NativeGoalInputs): Goal[] {
+export function judgeNativeGoals({ hermes, modules, timings }: NativeGoalInputs): Goal[] {
   const app = modules?.app.beforeRequest ?? null;
   const floor = modules?.floor.beforeRender ?? null;
   return [
-    goal(
-      "Android modules evaluated before the request, app − floor's before its render",
-      app === null || floor === null ? null : app - floor,
-      10,
-      0,
+    ...['android', 'ios'].map((platform) =>
+      goal(
+        `${platformName(platform)} Hermes CPU time, app to its request ÷ empty app's evaluation`,
+        timings?.find((timing) => timing.platform === platform)?.ratio?.median ?? null,
+        1,
+      ),
     ),
     ...['android', 'ios'].map((platform) => {
       const pair = hermes.find((candidate) => candidate.platform === platform);
       return goal(
-        `${platform === 'ios' ? 'iOS' : 'Android'} Hermes bundle, app ÷ floor`,
+        `${platformName(platform)} Hermes bundle, app ÷ floor`,
         pair === undefined || pair.floor === 0 ? null : pair.app / pair.floor,
         1.1,
         3,
       );
     }),
+    information(
+      "Android modules evaluated before the request, app − floor's before its render",
+      app === null || floor === null ? null : app - floor,
+      0,
+    ),
   ];
 }
 
-const timeNames = {
-  siteStart: 'navigation → site navigation start',
-  configRequestStart: 'configuration request start',
-} as const;
+const startNames: Readonly<Record<StartKind, string>> = { cold: 'cold', second: 'second start' };
 
 /**
  * The start-up goals of one run. Times are the median of the per-round ratios, app over the
- * physical floor or today's floor; sizes are plain ratios, since they do not vary between loads.
+ * physical floor, for the cold start and the second start alike; sizes are plain ratios of the
+ * cold loopback loads, since they do not vary between loads.
  */
 export function judgeGoals({ loopback, mobile, ...native }: GoalInputs): Goal[] {
   const profiles = { loopback, mobile };
   const time = (
+    name: string,
     metric: 'siteStart' | 'configRequestStart',
-    baseline: 'physical' | 'floor',
     profile: keyof typeof profiles,
     limit: number,
   ) =>
-    goal(
-      `${timeNames[metric]}, app ÷ ${baseline === 'floor' ? 'floor' : 'physical floor'}, ${profile}`,
-      profiles[profile].metrics[metric].appOver[baseline]?.median ?? null,
-      limit,
+    startKinds.map((start) =>
+      goal(
+        `${name} ÷ physical floor, ${profile}, ${startNames[start]}`,
+        profiles[profile][start].metrics[metric].appOver.physical?.median ?? null,
+        limit,
+      ),
     );
-  const bytes = loopback.metrics.scriptBytes.byVariant;
+  const bytes = loopback.cold.metrics.startBytes.byVariant;
   const over = (base: number) => (base === 0 ? null : bytes.app.median / base);
   return [
-    time('siteStart', 'physical', 'mobile', 1.5),
-    time('siteStart', 'physical', 'loopback', 1.5),
-    time('configRequestStart', 'physical', 'mobile', 1.2),
-    time('siteStart', 'floor', 'loopback', 1.0),
-    time('siteStart', 'floor', 'mobile', 1.0),
-    goal('start JavaScript gzip, app ÷ empty Expo app (floor)', over(bytes.floor.median), 1.05, 3),
-    {
-      name: 'start JavaScript gzip, app ÷ physical floor',
-      measured: over(bytes.physical.median),
-      limit: null,
-      met: true,
-      digits: 1,
-    },
-    time('configRequestStart', 'floor', 'loopback', 1.05),
+    ...time('site navigation start', 'siteStart', 'mobile', 1.1),
+    ...time('site navigation start', 'siteStart', 'loopback', 1.25),
+    ...time('configuration request start', 'configRequestStart', 'mobile', 1.05),
+    goal('start bytes gzip, app ÷ empty Expo app (floor)', over(bytes.floor.median), 1.05, 3),
+    information('start bytes gzip, app ÷ physical floor', over(bytes.physical.median), 1),
     ...judgeNativeGoals(native),
   ];
 }

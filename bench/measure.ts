@@ -3,28 +3,9 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { testBrowserArgs } from '../scripts/lib/https-server';
 import type { StaticServer } from '../scripts/lib/static-server';
 import type { Profile } from './profiles';
-import { variants, type Variant } from './summary';
+import { startKinds, variants, type LoadSample, type StartKind, type Variant } from './sample';
 
 const loadTimeoutMs = 20_000;
-
-/** What one cold load of a variant showed. Times are milliseconds, sizes bytes. */
-export interface LoadSample {
-  /** Navigation start to the start of the configuration request. */
-  readonly configRequestStart: number;
-  /**
-   * The configuration request's own connection set-up (TCP and TLS); 0 when it went over a
-   * connection that was already open, such as one the page's preconnect opened.
-   */
-  readonly configConnect: number;
-  /** End of the configuration response to the start of the site frame's navigation. */
-  readonly siteAfterConfig: number;
-  /** Navigation start to the start of the site frame's navigation: what the user waits for. */
-  readonly siteStart: number;
-  /** Compressed bytes of the JavaScript the page loaded (see `inlineScript`). */
-  readonly scriptBytes: number;
-  /** V8 heap in use once the site has loaded, after a full garbage collection. */
-  readonly heapUsed: number;
-}
 
 export interface LoadTarget {
   /** The page to open. */
@@ -33,8 +14,6 @@ export interface LoadTarget {
   readonly endpoint: string;
   /** The site that the configuration names; its frame's load ends the measurement. */
   readonly site: string;
-  /** The page's script is inline, so the document's own compressed size is its JavaScript. */
-  readonly inlineScript: boolean;
 }
 
 interface Span {
@@ -47,8 +26,9 @@ interface Span {
 interface Timings {
   readonly config: Span | undefined;
   readonly site: Span | undefined;
-  readonly scriptBytes: number;
-  readonly documentBytes: number;
+  readonly startBytes: number;
+  readonly bytesBeforeSite: number;
+  readonly transferBeforeSite: number;
 }
 
 // Runs in the page. Kept as source text: the TypeScript runner adds helpers to compiled
@@ -65,37 +45,46 @@ const readTimings = `(endpoint, site) => {
     };
   };
   const navigation = performance.getEntriesByType('navigation')[0];
+  const siteEntry = resources.find((entry) => entry.name === site);
+  const siteStart = siteEntry ? siteEntry.startTime : Infinity;
+  const before = resources.filter(
+    (entry) => entry !== siteEntry && entry.responseEnd <= siteStart,
+  );
+  const sum = (entries, field) => entries.reduce((total, entry) => total + entry[field], 0);
   return {
     config: span(endpoint),
     site: span(site),
-    scriptBytes: resources
-      .filter((entry) => entry.initiatorType === 'script')
-      .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-    documentBytes: navigation.encodedBodySize,
+    startBytes:
+      navigation.encodedBodySize +
+      sum(resources.filter((entry) => entry.initiatorType === 'script'), 'encodedBodySize'),
+    bytesBeforeSite: navigation.encodedBodySize + sum(before, 'encodedBodySize'),
+    transferBeforeSite: navigation.transferSize + sum(before, 'transferSize'),
   };
 }`;
 
 /**
- * Opens `target.url` once in a new page of `context` with the cache off and the network and
- * CPU of `profile`, waits until the site frame has loaded and reads the figures from the page's
+ * Opens `target.url` once in a new page of `context` with the network and CPU of `profile`,
+ * the browser's cache emptied first for a cold start and left as the last load left it for a
+ * second start, waits until the site frame has loaded and reads the figures from the page's
  * own Resource Timing entries, which all share the page's clock. Rejects, naming what was
  * missing, when the page does not get as far as the site within `timeoutMs`.
  *
  * The context must be a persistent one: Chromium ignores preconnect hints in the off-the-record
  * contexts that `browser.newContext()` makes. The caller closes the servers' connections
- * between loads so that each load starts cold.
+ * between loads so that each load, the second start too, opens its own.
  */
 export async function measureLoad(
   context: BrowserContext,
   target: LoadTarget,
   profile: Profile,
+  start: StartKind,
   timeoutMs: number,
 ): Promise<LoadSample> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (start === 'cold') await cdp.send('Network.clearBrowserCache');
     if (profile.network !== undefined) {
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
@@ -134,7 +123,9 @@ export async function measureLoad(
       configConnect: timings.config.connectEnd - timings.config.connectStart,
       siteAfterConfig: timings.site.startTime - timings.config.responseEnd,
       siteStart: timings.site.startTime,
-      scriptBytes: timings.scriptBytes + (target.inlineScript ? timings.documentBytes : 0),
+      startBytes: timings.startBytes,
+      bytesBeforeSite: timings.bytesBeforeSite,
+      transferBeforeSite: timings.transferBeforeSite,
       heapUsed: heap.usedSize,
     };
   } finally {
@@ -142,7 +133,13 @@ export async function measureLoad(
   }
 }
 
-/** Every variant's loads of one profile, in rounds, in a browser profile of their own. */
+/** Every variant's loads of one profile, cold and second starts, one browser profile. */
+export type RoundSamples = Record<StartKind, Record<Variant, LoadSample[]>>;
+
+/**
+ * Every variant's loads of one profile, in rounds, in a browser profile of their own: each
+ * round loads each variant cold and then once more as its second start.
+ */
 export async function loadRounds(
   chromiumPath: string,
   userDataDir: string,
@@ -150,29 +147,32 @@ export async function loadRounds(
   servers: readonly StaticServer[],
   profile: Profile,
   rounds: number,
-): Promise<{ samples: Record<Variant, LoadSample[]>; browser: string }> {
+): Promise<{ samples: RoundSamples; browser: string }> {
   // A persistent context: Chromium ignores preconnect hints in off-the-record ones.
   const context: BrowserContext = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath,
-    // The configuration server's certificate, made for this run, trusted as a real site's (the
-    // HTTP cache works as for one); only loopback's names resolve.
+    // The servers' certificate, made for this run, trusted as a real site's (the HTTP cache
+    // works as for one); only loopback's names resolve.
     args: testBrowserArgs(),
   });
   try {
-    const load = async (variant: Variant) => {
-      const sample = await measureLoad(context, targets[variant], profile, loadTimeoutMs);
-      // The next load opens its own connections, as a cold start does.
+    const load = async (variant: Variant, start: StartKind) => {
+      const sample = await measureLoad(context, targets[variant], profile, start, loadTimeoutMs);
+      // The next load opens its own connections, as a new start of the app does.
       for (const server of servers) server.dropConnections();
       return sample;
     };
     // The first loads pay for starting the browser's processes; they are not counted.
-    for (const variant of variants) await load(variant);
-    const samples: Record<Variant, LoadSample[]> = { app: [], floor: [], fair: [], physical: [] };
+    for (const variant of variants) for (const start of startKinds) await load(variant, start);
+    const samples: RoundSamples = {
+      cold: { app: [], floor: [], fair: [], physical: [] },
+      second: { app: [], floor: [], fair: [], physical: [] },
+    };
     for (let round = 0; round < rounds; round += 1) {
       // Each round starts with the next variant so none is always first after a pause.
       for (let step = 0; step < variants.length; step += 1) {
         const variant = variants[(round + step) % variants.length]!;
-        samples[variant].push(await load(variant));
+        for (const start of startKinds) samples[start][variant].push(await load(variant, start));
       }
     }
     const page = context.pages()[0] ?? (await context.newPage());

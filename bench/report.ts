@@ -1,8 +1,8 @@
 // The bench's tables of weights and of the Android start, as the run prints them.
 import type { NativeShipment } from './build';
 import { compareShares, type ScriptWeight } from './bundle-weight';
-import type { BundlePair, NativeGoalInputs } from './goals';
-import { alignTable } from './summary';
+import type { BundlePair, NativeGoalInputs, PhoneTiming } from './goals';
+import { alignTable, formatRatio } from './summary';
 
 const kib = (bytes: number | undefined) => (bytes === undefined ? '–' : (bytes / 1024).toFixed(1));
 
@@ -131,5 +131,33 @@ export function formatStartModules(
       ...appModules.errors.map((error) => `app: ${error}`),
       ...floorModules.errors.map((error) => `floor: ${error}`),
     ].map((line) => `Reported while starting: ${line.split('\n')[0]}`),
+  ].join('\n');
+}
+
+/** The phones' start on the Hermes VM, each platform's app beside the empty Expo app. */
+export function formatPhoneTimings(timings: readonly PhoneTiming[] | string): string {
+  if (typeof timings === 'string') return `The phones' start on Hermes was not timed: ${timings}.`;
+  return [
+    'The phones’ start on the Hermes VM, CPU ms from the bundle’s start (median of the rounds):',
+    ...alignTable([
+      [
+        '',
+        'rounds',
+        'app to its request',
+        'empty app evaluated',
+        'app ÷ empty, min / median / max',
+      ],
+      ...timings.map((timing) => [
+        timing.platform === 'ios' ? 'iOS' : 'Android',
+        String(timing.rounds),
+        timing.appMs.toFixed(2),
+        timing.floorMs.toFixed(2),
+        timing.ratio === null
+          ? '–'
+          : [timing.ratio.min, timing.ratio.median, timing.ratio.max]
+              .map((value) => formatRatio(value))
+              .join(' / '),
+      ]),
+    ]),
   ].join('\n');
 }

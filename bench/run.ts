@@ -2,38 +2,51 @@
 // floor, an empty Expo app that makes the same configuration request; the fair floor, the least
 // Expo app that does the app's start-up work; and the physical floor, a static page whose one
 // inline script fetches the configuration and, on the answer, makes a full-screen frame with the
-// site. It does so on loopback and again under a phone's network and CPU, prints the figures,
-// the app's ratios to each baseline round by round and the start-up goals, and writes all of it
-// as JSON; it never fails on a number. It also weighs the app's Android and
-// iOS bundles against the floor's and says what each package and each of the app's files adds;
-// `--native` does only that, in about two minutes.
+// site. Pages, configuration and site are all served over HTTPS with the run's certificate,
+// trusted as a real site's, and with a static host's caching headers; each page is loaded cold
+// (the browser's cache emptied) and then once more as its second start (the start bundle from
+// the cache, the page revalidated). It does so on loopback and again under a phone's network
+// and CPU, prints the figures, the app's ratios to each baseline round by round and the
+// start-up goals, and writes all of it as JSON; it never fails on a number. It also weighs the
+// app's Android and iOS bundles against the floor's, says what each package and each of the
+// app's files adds, and times both phones' start on the Hermes VM; `--native` does only that.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { configPath } from '../src/remote_config/config-origin';
 import { startTestServer } from '../scripts/lib/https-server';
-import { startStaticServer, type StaticServer } from '../scripts/lib/static-server';
+import type { StaticServer } from '../scripts/lib/static-server';
 import {
   createFloorProject,
   exportNative,
   exportWeb,
   physicalFloorPage,
+  type NativeShipment,
   repo,
   sitePage,
 } from './build';
 import { assetsOf, weigh } from './bundle-weight';
-import { formatGoals, judgeGoals, judgeNativeGoals } from './goals';
-import { loadRounds, type LoadSample, type LoadTarget } from './measure';
-import { profileNames, profiles, type ProfileName } from './profiles';
-import { formatNativeWeights, formatStartModules, formatWeights, nativeGoalInputs } from './report';
 import {
-  formatProfile,
-  summarizeProfile,
-  variants,
-  type ProfileSummary,
-  type Variant,
-} from './summary';
+  formatGoals,
+  judgeGoals,
+  judgeNativeGoals,
+  type PhoneTiming,
+  type ProfileStarts,
+} from './goals';
+import { loadRounds, type LoadTarget, type RoundSamples } from './measure';
+import { startPageServer } from './page-server';
+import { profileNames, profiles, type ProfileName } from './profiles';
+import { findHermesTools, timePhoneStarts } from './phone-start';
+import {
+  formatNativeWeights,
+  formatPhoneTimings,
+  formatStartModules,
+  formatWeights,
+  nativeGoalInputs,
+} from './report';
+import { startKinds, variants, type Variant } from './sample';
+import { formatProfile, summarizeProfile } from './summary';
 
 interface Options {
   readonly loads: number;
@@ -42,6 +55,8 @@ interface Options {
   readonly json: string | undefined;
   /** Builds and weighs only the phone bundles of the app and the floor. */
   readonly native: boolean;
+  /** Rounds of the phones' start on the Hermes VM. */
+  readonly phoneRounds: number;
 }
 
 function parseOptions(args: readonly string[]): Options {
@@ -49,12 +64,17 @@ function parseOptions(args: readonly string[]): Options {
   let keep = false;
   let json: string | undefined;
   let native = false;
+  let phoneRounds = 200;
   for (let index = 0; index < args.length; index += 1) {
     const arg = args[index];
     if (arg === '--loads') {
       loads = Number(args[(index += 1)]);
       if (!Number.isInteger(loads) || loads < 1)
         throw new Error('--loads takes a whole number ≥ 1');
+    } else if (arg === '--phone-rounds') {
+      phoneRounds = Number(args[(index += 1)]);
+      if (!Number.isInteger(phoneRounds) || phoneRounds < 1)
+        throw new Error('--phone-rounds takes a whole number ≥ 1');
     } else if (arg === '--keep') {
       keep = true;
     } else if (arg === '--native') {
@@ -66,19 +86,20 @@ function parseOptions(args: readonly string[]): Options {
       json = resolve(process.env.INIT_CWD ?? process.cwd(), json);
     } else {
       throw new Error(
-        `Unknown option ${arg}; use --loads N (rounds per profile), --json FILE, --keep ` +
-          '(keeps the build folder) and --native (only the phone bundles)',
+        `Unknown option ${arg}; use --loads N (rounds per profile), --phone-rounds N (rounds ` +
+          'on the Hermes VM), --json FILE, --keep (keeps the build folder) and --native (only ' +
+          'the phone bundles)',
       );
     }
   }
-  return { loads, keep, json, native };
+  return { loads, keep, json, native, phoneRounds };
 }
 
 /**
  * `--native`: only the phone bundles of the app and the floor, each project exported with a
  * bundler cache of its own so that the two run side by side.
  */
-async function weighNativeOnly(work: string, keep: boolean) {
+async function weighNativeOnly(work: string, keep: boolean, phoneRounds: number) {
   console.log('Building the Android and iOS bundles of the app and the floor ...');
   const floorProject = join(work, 'floor-project');
   await createFloorProject(floorProject, 'bench/floor/index.tsx');
@@ -93,10 +114,46 @@ async function weighNativeOnly(work: string, keep: boolean) {
   console.log('* each file compressed on its own');
   console.log();
   console.log(formatStartModules(native, floorNative));
+  const timings = await timePhones(native, floorNative, phoneRounds, work);
   console.log();
-  console.log(formatGoals(judgeNativeGoals(nativeGoalInputs(native, floorNative))));
+  console.log(formatPhoneTimings(timings));
+  console.log();
+  console.log(
+    formatGoals(
+      judgeNativeGoals({
+        ...nativeGoalInputs(native, floorNative),
+        ...(typeof timings === 'string' ? {} : { timings }),
+        ...(typeof timings === 'string' ? {} : { timings }),
+      }),
+    ),
+  );
   if (keep) console.log(`Builds kept in ${work}`);
 }
+
+/** The phones' start on the Hermes VM, or why it was not timed. */
+async function timePhones(
+  native: readonly NativeShipment[],
+  floorNative: readonly NativeShipment[],
+  rounds: number,
+  work: string,
+): Promise<PhoneTiming[] | string> {
+  const tools = findHermesTools();
+  if (typeof tools === 'string') return tools;
+  console.log(`The phones' start on the Hermes VM, ${rounds} rounds per platform ...`);
+  const dir = join(work, 'hermes');
+  await mkdir(dir, { recursive: true });
+  return timePhoneStarts(tools, native, floorNative, rounds, dir);
+}
+
+/** A phone shipment as the JSON record keeps it: without the run's own files. */
+const shipped = (shipment: NativeShipment) => ({
+  platform: shipment.platform,
+  bundleBytes: shipment.bundleBytes,
+  assets: shipment.assets,
+  shares: shipment.shares,
+  ownFiles: shipment.ownFiles,
+  modules: shipment.modules,
+});
 
 async function main() {
   const options = parseOptions(process.argv.slice(2));
@@ -106,7 +163,7 @@ async function main() {
   if (options.native) {
     const work = await mkdtemp(join(tmpdir(), 'siteview-bench-'));
     try {
-      await weighNativeOnly(work, options.keep);
+      await weighNativeOnly(work, options.keep, options.phoneRounds);
     } finally {
       if (!options.keep) await rm(work, { recursive: true, force: true });
     }
@@ -120,7 +177,7 @@ async function main() {
     await mkdir(cache);
     for (const dir of ['site', 'physical']) await mkdir(join(work, dir));
     await writeFile(join(work, 'site', 'index.html'), sitePage);
-    const site = await startStaticServer(join(work, 'site'));
+    const site = await startPageServer(join(work, 'site'));
     servers.push(site);
     const siteUrl = `${site.origin}/`;
 
@@ -172,24 +229,24 @@ async function main() {
     const targets = {} as Record<Variant, LoadTarget>;
     const pageServers: StaticServer[] = [site];
     for (const variant of variants) {
-      const server = await startStaticServer(roots[variant]);
+      const server = await startPageServer(roots[variant]);
       servers.push(server);
       pageServers.push(server);
       targets[variant] = {
         url: `${server.origin}/`,
         endpoint,
         site: siteUrl,
-        inlineScript: variant === 'physical',
       };
     }
 
-    const samples = {} as Record<ProfileName, Record<Variant, LoadSample[]>>;
-    const summaries = {} as Record<ProfileName, ProfileSummary>;
+    const samples = {} as Record<ProfileName, RoundSamples>;
+    const summaries = {} as Record<ProfileName, ProfileStarts>;
     let browser = '';
     for (const name of profileNames) {
       const profile = profiles[name];
       console.log(
-        `${profile.description}: one warm-up load of each, then ${options.loads} rounds ...`,
+        `${profile.description}: one warm-up cold and second start of each, then ` +
+          `${options.loads} rounds ...`,
       );
       const run = await loadRounds(
         chromiumPath,
@@ -200,10 +257,14 @@ async function main() {
         options.loads,
       );
       samples[name] = run.samples;
-      summaries[name] = summarizeProfile(run.samples);
+      summaries[name] = {
+        cold: summarizeProfile(run.samples.cold),
+        second: summarizeProfile(run.samples.second),
+      };
       browser = run.browser;
     }
 
+    const timings = await timePhones(native, floorNative, options.phoneRounds, work);
     const appWeight = await weigh(out('app'), maps('app'));
     const floorWeight = await weigh(out('floor'), maps('floor'));
     const assets = await assetsOf(out('app'));
@@ -211,12 +272,16 @@ async function main() {
       loopback: summaries.loopback,
       mobile: summaries.mobile,
       ...nativeGoalInputs(native, floorNative),
+      ...(typeof timings === 'string' ? {} : { timings }),
     });
 
     console.log(`\n${browser}; ${cpus().length} cores, shared with whatever else runs.`);
     for (const name of profileNames) {
-      console.log();
-      console.log(formatProfile(profiles[name].description, summaries[name]));
+      for (const start of startKinds) {
+        console.log();
+        const title = `${profiles[name].description}; ${start === 'cold' ? 'cold' : 'second start'}`;
+        console.log(formatProfile(title, summaries[name][start]));
+      }
     }
     console.log();
     console.log(formatWeights(appWeight, floorWeight, 15));
@@ -228,6 +293,8 @@ async function main() {
     console.log(formatNativeWeights(native, floorNative, 8, 8));
     console.log();
     console.log(formatStartModules(native, floorNative));
+    console.log();
+    console.log(formatPhoneTimings(timings));
     console.log();
     console.log('Start-up goals (times: the median of the rounds’ ratios):');
     console.log(formatGoals(goals));
@@ -256,7 +323,14 @@ async function main() {
             ]),
           ),
           goals,
-          bundle: { app: appWeight, floor: floorWeight, appAssets: assets, native, floorNative },
+          phones: timings,
+          bundle: {
+            app: appWeight,
+            floor: floorWeight,
+            appAssets: assets,
+            native: native.map(shipped),
+            floorNative: floorNative.map(shipped),
+          },
         },
         null,
         2,

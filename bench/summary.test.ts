@@ -1,12 +1,14 @@
-import type { LoadSample } from './measure';
-import { formatProfile, pairRatios, spread, summarizeProfile, type Variant } from './summary';
+import type { LoadSample, Variant } from './sample';
+import { formatProfile, pairRatios, spread, summarizeProfile } from './summary';
 
-const sample = (siteStart: number, scriptBytes = 100_000, configConnect = 4): LoadSample => ({
+const sample = (siteStart: number, startBytes = 100_000, configConnect = 4): LoadSample => ({
   configRequestStart: siteStart / 2,
   configConnect,
   siteAfterConfig: 10,
   siteStart,
-  scriptBytes,
+  startBytes,
+  bytesBeforeSite: startBytes / 2,
+  transferBeforeSite: 512,
   heapUsed: 2_048_000,
 });
 
@@ -84,7 +86,12 @@ describe('summarizeProfile', () => {
       ),
     );
     expect(lines).toContainEqual(
-      expect.stringMatching(/^JavaScript transferred \(gzip\), KiB +97\.7 \(97\.7–97\.7\) /),
+      expect.stringMatching(
+        /^start bytes: document and scripts \(gzip\), KiB +97\.7 \(97\.7–97\.7\) /,
+      ),
+    );
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^of those over the network, headers too, KiB +0\.5 \(0\.5–0\.5\) /),
     );
   });
 

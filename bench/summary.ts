@@ -1,13 +1,5 @@
-import type { LoadSample } from './measure';
+import { variants, type LoadSample, type Variant } from './sample';
 
-/**
- * What each round loads: the app; today's floor, an empty Expo app that sends the same
- * configuration request; the fair floor, the least Expo app that does the app's start-up work;
- * the physical floor, a static page whose one inline script fetches the configuration and, on
- * the answer, makes a full-screen frame with the site.
- */
-export const variants = ['app', 'floor', 'fair', 'physical'] as const;
-export type Variant = (typeof variants)[number];
 export type Baseline = Exclude<Variant, 'app'>;
 export const baselines = ['floor', 'fair', 'physical'] as const satisfies readonly Baseline[];
 
@@ -23,7 +15,9 @@ export const metrics = [
   'configConnect',
   'siteAfterConfig',
   'siteStart',
-  'scriptBytes',
+  'startBytes',
+  'bytesBeforeSite',
+  'transferBeforeSite',
   'heapUsed',
 ] as const satisfies readonly (keyof LoadSample)[];
 export type Metric = (typeof metrics)[number];
@@ -102,12 +96,21 @@ const labels: Readonly<Record<Metric, string>> = {
   configConnect: 'config request’s own connection set-up, ms',
   siteAfterConfig: 'config response end → site navigation, ms',
   siteStart: 'navigation → site navigation start, ms',
-  scriptBytes: 'JavaScript transferred (gzip), KiB',
+  startBytes: 'start bytes: document and scripts (gzip), KiB',
+  bytesBeforeSite: 'bytes in before the site starts (gzip), KiB',
+  transferBeforeSite: 'of those over the network, headers too, KiB',
   heapUsed: 'JS heap after site load (post-GC), KiB',
 };
 
+const byteMetrics = new Set<Metric>([
+  'startBytes',
+  'bytesBeforeSite',
+  'transferBeforeSite',
+  'heapUsed',
+]);
+
 function formatValue(metric: Metric, value: number): string {
-  return (metric === 'scriptBytes' || metric === 'heapUsed' ? value / 1024 : value).toFixed(1);
+  return (byteMetrics.has(metric) ? value / 1024 : value).toFixed(1);
 }
 
 /** A ratio as printed: two decimals, or "–" for none. */
