@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -13,7 +12,13 @@ import {
   type TestResponse,
   type TestServer,
 } from '../lib/https-server';
-import { makerShellEnv, runCommand, type CommandOutcome } from '../lib/run-command';
+import {
+  makerShellEnv,
+  runCommand,
+  startCommand,
+  type CommandOutcome,
+  type RunningCommand,
+} from '../lib/run-command';
 import { makeFaultyCertificates } from '../../test-support/test-certificates';
 
 const root = join(__dirname, '..', '..');
@@ -27,49 +32,9 @@ function checkConfig(args: readonly string[], env: Env): Promise<CommandOutcome>
   return runCommand(tsx, [main, ...args], { cwd: root, env: makerShellEnv(env) });
 }
 
-/** A running check whose output can be awaited as it comes. */
-interface RunningCheck {
-  /** Resolves once the output holds `text`. */
-  printed(text: string): Promise<void>;
-  readonly outcome: Promise<CommandOutcome>;
-}
-
 /** Starts the command, for a test that answers in step with what it prints. */
-function startCheckConfig(args: readonly string[], env: Env): RunningCheck {
-  const child = spawn(tsx, [main, ...args], {
-    cwd: root,
-    env: makerShellEnv(env),
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stdout = '';
-  let stderr = '';
-  const waiters: { text: string; resolve: () => void }[] = [];
-  child.stdout.on('data', (chunk: Buffer) => {
-    stdout += chunk.toString();
-    for (const waiter of waiters.filter(({ text }) => stdout.includes(text))) {
-      waiters.splice(waiters.indexOf(waiter), 1);
-      waiter.resolve();
-    }
-  });
-  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const outcome = once(child, 'close').then(([status]) => ({
-    status: status as number | null,
-    stdout,
-    stderr,
-  }));
-  return {
-    printed: (text) =>
-      stdout.includes(text)
-        ? Promise.resolve()
-        : new Promise<void>((resolve, reject) => {
-            waiters.push({ text, resolve });
-            // A check that ends without printing it fails the test at once, with its output.
-            void outcome.then(() =>
-              reject(new Error(`The check ended without printing ${text}:\n${stdout}${stderr}`)),
-            );
-          }),
-    outcome,
-  };
+function startCheckConfig(args: readonly string[], env: Env): RunningCommand {
+  return startCommand(tsx, [main, ...args], { cwd: root, env: makerShellEnv(env) });
 }
 
 const json = (body: string, contentType = 'application/json; charset=utf-8'): TestResponse => ({
@@ -464,7 +429,7 @@ describe('npm run check-config while it waits', () => {
   it('says after the wait-report time that no headers have come, and waits on', async () => {
     const site = server.url('/site/late');
     server.route('/site/late', { status: 200, body: 'late' });
-    let run: RunningCheck | undefined;
+    let run: RunningCommand | undefined;
     server.route('/late', async () => {
       await run?.printed('no response headers yet');
       return json(`{"url1":"${site}"}`);
@@ -482,7 +447,7 @@ describe('npm run check-config while it waits', () => {
     const site = server.url('/site/trickled');
     server.route('/site/trickled', { status: 200, body: 'trickled' });
     const body = `{"url1":"${site}"}`;
-    let run: RunningCheck | undefined;
+    let run: RunningCommand | undefined;
     server.route('/trickle', {
       status: 200,
       headers: [['Content-Type', 'application/json; charset=utf-8']],
