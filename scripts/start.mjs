@@ -165,18 +165,7 @@ if (host !== '127.0.0.1') {
 }
 console.log('');
 
-/** Whether any process of Expo's group is still there. */
-function groupAlive(pgid) {
-  try {
-    process.kill(-pgid, 0);
-    return true;
-  } catch (error) {
-    if (error.code === 'ESRCH') return false;
-    throw error;
-  }
-}
-
-/** Sends `signal` to Expo's whole group; false when none of it is left. */
+/** Sends `signal` to Expo's whole group (0 only asks); false when none of it is left. */
 function signalGroup(pgid, signal) {
   try {
     process.kill(-pgid, signal);
@@ -194,10 +183,10 @@ const groupGraceMs = 10_000;
 async function endGroup(pgid) {
   if (!signalGroup(pgid, 'SIGTERM')) return;
   const deadline = Date.now() + groupGraceMs;
-  while (groupAlive(pgid) && Date.now() < deadline) {
+  while (signalGroup(pgid, 0) && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  if (groupAlive(pgid)) {
+  if (signalGroup(pgid, 0)) {
     console.error(`Expo's processes did not end within ${groupGraceMs / 1000} s; killing them.`);
     signalGroup(pgid, 'SIGKILL');
   }
@@ -214,7 +203,8 @@ async function stop(code) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
-// A stop sent to the npm that runs this script ends npm alone: this process is then handed to
+// npm passes SIGINT and SIGTERM on to this script (its npm script execs it, so no shell stands
+// between them), but a SIGHUP, or a SIGKILL, ends npm alone: this process is then handed to
 // another parent, and stops too.
 const parent = process.ppid;
 const parentWatch = setInterval(() => {
