@@ -13,7 +13,8 @@ import { checkStoreOrigin } from './src/remote_config/store-origin.js';
 // The maker's settings: everything that changes when this app is shipped for a client.
 // ---------------------------------------------------------------------------------------------
 const maker = {
-  // The app's name under its icon, in the app switcher and as the web preview's title.
+  // The app's name under its icon, in the app switcher and as the web preview's title: one
+  // line, at most 30 characters (the stores' limit).
   name: 'Site View',
   // One sentence about the app: the web preview's description for search engines. It goes into
   // the page's HTML as written, so no double quotes or angle brackets.
@@ -24,16 +25,19 @@ const maker = {
   // build's own number (Android's versionCode, iOS's build number) is counted by EAS Build.
   version: '1.0.0',
   // The EAS project's ID that `npx eas-cli init` prints, and the Expo account or organisation
-  // that owns the project ('' for the account that is logged in); '' before EAS is set up.
+  // that owns the project (letters, digits, "-", "_"; '' for the account that is logged in);
+  // '' before EAS is set up.
   easProjectId: '',
   easOwner: '',
-  // Android application id (reverse domain name); fixed for good after the first release.
+  // Android application id (reverse domain name, lower case); fixed for good after the first
+  // release.
   androidPackage: 'com.example.siteview',
   // iOS bundle identifier (reverse domain name); fixed for good after the first release.
   iosBundleIdentifier: 'com.example.siteview',
   // App icon: 1024 × 1024 PNG, opaque (iOS refuses transparency).
   icon: './assets/icon.png',
-  // Android adaptive icon foreground: 1024 × 1024 PNG, the design inside the middle 66 %.
+  // Android adaptive icon foreground: 1024 × 1024 PNG, the design inside the middle 66 %,
+  // transparent around it. Every image path is relative to the project.
   adaptiveIconForeground: './assets/adaptive-icon.png',
   // The colour behind the adaptive icon's foreground.
   adaptiveIconBackground: '#2196F3',
@@ -42,8 +46,8 @@ const maker = {
   // Splash image: 1024 × 1024 PNG, shown centred on the splash colour while the app starts.
   splashImage: './assets/splash-icon.png',
   // The page background (#rrggbb): the splash colour, the app's page behind a site that paints
-  // none, and the web preview's first paint (public/index.html writes it, a test holds the two
-  // equal), so nothing flashes white between splash and page.
+  // none, and the web preview's first paint (public/index.html writes it too; the app config is
+  // refused when the two differ), so nothing flashes white between splash and page.
   background: '#fafafa',
   // The configuration server for each build profile of eas.json (https://host[:port]);
   // EXPO_PUBLIC_CONFIG_ORIGIN overrides it. Only "development" may use http, on loopback or a

@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 const prettier = require('eslint-config-prettier');
 
 const wrappedPackages = [
@@ -14,7 +15,34 @@ const noPageImports = {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['**/*.json', 'dist/*', 'e2e/output/*', '.expo/*', 'coverage/*'] },
+  {
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'e2e/output/*',
+      '.expo/*',
+      'coverage/*',
+      'android/**',
+      'ios/**',
+    ],
+  },
+  {
+    // An import without a platform suffix resolves to the file without one, as in the editor's
+    // tsconfig: that file always exists. Expo's order (the .android file first) would take a
+    // test that imports both phones' files by name for a double import of one file.
+    settings: {
+      'import/resolver': {
+        node: {
+          extensions: [
+            ...allExtensions.filter(
+              (extension) => !/^\.(android|ios|web|native)\./.test(extension),
+            ),
+            ...allExtensions,
+          ],
+        },
+      },
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },

@@ -20,12 +20,21 @@ export function textSettingFaults(settings: {
   description: unknown;
 }): string[];
 
-/** Why an image setting is missing, not a PNG, of another size or (when opaque) transparent. */
+/**
+ * Why an image setting is missing, an absolute path, not a PNG, of another size, transparent
+ * (when opaque) or opaque everywhere (when seeThrough).
+ */
 export function imageFault(
   setting: string,
   value: unknown,
-  rule: { projectRoot: string; size: number; opaque?: boolean; why?: string },
+  rule: { projectRoot: string; size: number; opaque?: boolean; why?: string; seeThrough?: boolean },
 ): string | undefined;
+
+/** Why public/index.html's first paint is not the background setting. */
+export function firstPaintFault(background: unknown, projectRoot: string): string | undefined;
+
+/** Why an easOwner is neither empty nor an Expo account name. */
+export function easOwnerFault(value: unknown): string | undefined;
 
 /** Why an EAS project ID is neither empty nor a project ID. */
 export function easProjectIdFault(value: unknown): string | undefined;

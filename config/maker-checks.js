@@ -7,7 +7,7 @@
 'use strict';
 
 const { readFileSync } = require('node:fs');
-const { resolve } = require('node:path');
+const { isAbsolute, join, resolve } = require('node:path');
 
 const { blockedUrlPrefixFault } = require('./blocked-url-prefix.js');
 const { readPng } = require('./read-png.js');
@@ -24,8 +24,8 @@ const { readPng } = require('./read-png.js');
 function storeIdentifierFault(setting, value) {
   const rules = {
     androidPackage: [
-      /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
-      'Google Play takes only segments of letters, digits and "_", each beginning with a letter',
+      /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/,
+      'Google Play takes only segments of lower-case letters, digits and "_", each beginning with a letter',
       'com.acme_bakery.shop',
     ],
     iosBundleIdentifier: [
@@ -73,6 +73,9 @@ function colourFault(setting, value) {
   return `The ${setting} ${JSON.stringify(value)} in app.config.ts is not a colour written #rrggbb (such as "#fafafa").`;
 }
 
+/** The longest app name both stores take. */
+const nameLimit = 30;
+
 /**
  * The faults of the text settings: `name` shown under the icon, `slug` that EAS finds the
  * project by, `version` that the stores show, and `description` written into the web page.
@@ -86,6 +89,14 @@ function textSettingFaults({ name, slug, version, description }) {
   if (typeof name !== 'string' || name.trim() === '' || name.trim() !== name) {
     faults.push(
       `${named('name', name)} is not an app name: write the name shown under the icon, not empty and without blanks at either end.`,
+    );
+  } else if (/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/.test(name)) {
+    faults.push(
+      `${named('name', name)} holds a line break, a tab or another control character: write the name on one line, as the icon and the app switcher show it.`,
+    );
+  } else if ([...name].length > nameLimit) {
+    faults.push(
+      `${named('name', name)} is ${[...name].length} characters long: Google Play and the App Store take at most ${nameLimit} for an app's name (and a home screen shows about 12).`,
     );
   }
   if (typeof slug !== 'string' || !/^[a-z0-9]+(-[a-z0-9]+)*$/.test(slug)) {
@@ -115,10 +126,20 @@ function textSettingFaults({ name, slug, version, description }) {
  * @param {{ projectRoot: string, size: number, opaque?: boolean, why?: string }} rule
  * @returns {string | undefined}
  */
-function imageFault(setting, value, { projectRoot, size, opaque = false, why = '' }) {
+function imageFault(
+  setting,
+  value,
+  { projectRoot, size, opaque = false, why = '', seeThrough = false },
+) {
   const named = `The ${setting} ${JSON.stringify(value)} in app.config.ts`;
   const wanted = `${opaque ? 'an opaque' : 'a'} ${size} × ${size} PNG`;
   if (typeof value !== 'string' || value === '') return `${named} names no image: name ${wanted}.`;
+  if (isAbsolute(value)) {
+    return (
+      `${named} is an absolute path, which EAS Build and every other computer lack: write it ` +
+      'relative to the project, such as "./assets/icon.png".'
+    );
+  }
   let bytes;
   try {
     bytes = readFileSync(resolve(projectRoot, value));
@@ -138,7 +159,71 @@ function imageFault(setting, value, { projectRoot, size, opaque = false, why = '
   if (opaque && png.transparent) {
     return `${named} has pixels that are not opaque${why}: save it as ${wanted}, its background filled.`;
   }
+  if (seeThrough && !png.transparent) {
+    return (
+      `${named} is opaque everywhere: Android lays it over the adaptiveIconBackground and masks ` +
+      "it to the launcher's shape, so an opaque square hides the colour and loses its corners; " +
+      `save it as ${wanted} transparent around the design.`
+    );
+  }
   return undefined;
+}
+
+/**
+ * The fault when the web preview's first paint, the colour that public/index.html's
+ * <style id="app-background"> writes (Expo fills in only the page's language and title), is
+ * not `background`: the preview would flash the one before the app paints the other.
+ *
+ * @param {unknown} background
+ * @param {string} projectRoot
+ * @returns {string | undefined}
+ */
+function firstPaintFault(background, projectRoot) {
+  if (typeof background !== 'string') return undefined;
+  const file = join('public', 'index.html');
+  let html;
+  try {
+    html = readFileSync(join(projectRoot, file), 'utf8');
+  } catch {
+    return (
+      `The background ${JSON.stringify(background)} in app.config.ts has no first paint: ` +
+      `${file} is missing, and Expo's own page paints white before the app; put the project's page back.`
+    );
+  }
+  const painted = /<style id="app-background">[^<]*background-color:\s*([^;\s]+)\s*;/.exec(
+    html,
+  )?.[1];
+  if (painted?.toLowerCase() === background.toLowerCase()) return undefined;
+  const where = `${file}'s <style id="app-background">`;
+  if (painted === undefined) {
+    return (
+      `The background ${JSON.stringify(background)} in app.config.ts is not the web preview's first ` +
+      `paint: ${where} writes no background-color; write "background-color: ${background};" there.`
+    );
+  }
+  return (
+    `The background ${JSON.stringify(background)} in app.config.ts is not the web preview's first ` +
+    `paint, ${JSON.stringify(painted)} in ${where}: write the same colour in both, or the ` +
+    'preview flashes the one before the app paints the other.'
+  );
+}
+
+/**
+ * The fault of an easOwner that is neither empty (the logged-in account) nor an Expo account
+ * or organisation name.
+ *
+ * @param {unknown} value
+ * @returns {string | undefined}
+ */
+function easOwnerFault(value) {
+  if (value === '' || (typeof value === 'string' && /^[A-Za-z0-9_-]+$/.test(value))) {
+    return undefined;
+  }
+  return (
+    `The easOwner ${JSON.stringify(value)} in app.config.ts is not an Expo account name: write ` +
+    'the account or organisation as Expo shows it (letters, digits, "-" and "_", such as ' +
+    '"acme-bakery"), or \'\' for the account that is logged in.'
+  );
 }
 
 /** An EAS project ID as `npx eas-cli init` prints it. */
@@ -172,14 +257,15 @@ function makerSettingFaults(maker, projectRoot) {
   return [
     ...textSettingFaults(/** @type {any} */ (maker)),
     easProjectIdFault(maker.easProjectId),
+    easOwnerFault(maker.easOwner),
     storeIdentifierFault('androidPackage', maker.androidPackage),
     storeIdentifierFault('iosBundleIdentifier', maker.iosBundleIdentifier),
     image('icon', 1024, { opaque: true, why: ' (iOS takes no transparency in an app icon)' }),
-    image('adaptiveIconForeground', 1024),
+    image('adaptiveIconForeground', 1024, { seeThrough: true }),
     colourFault('adaptiveIconBackground', maker.adaptiveIconBackground),
     image('favicon', 48),
     image('splashImage', 1024),
-    colourFault('background', maker.background),
+    colourFault('background', maker.background) ?? firstPaintFault(maker.background, projectRoot),
     blockedUrlPrefixFault(maker.blockedUrlPrefix),
   ].filter((fault) => fault !== undefined);
 }
@@ -200,7 +286,9 @@ function settingsRefused(faults) {
 module.exports = {
   blockedUrlPrefixFault,
   colourFault,
+  easOwnerFault,
   easProjectIdFault,
+  firstPaintFault,
   imageFault,
   makerSettingFaults,
   placeholderIdentifierFault,

@@ -1,7 +1,9 @@
 // `npm start`: the web preview against the local configuration server. Starts the server
 // from dev/ on 127.0.0.1, then Expo's dev server for web, offline, as a development build
 // (APP_VARIANT=development) with the configuration origin pointing at the local server
-// (development builds may use http on loopback or the local network). Ctrl-C stops both.
+// (development builds may use http on loopback or the local network). Ctrl-C stops both, and
+// so does SIGINT, SIGTERM or SIGHUP sent to this process or to the npm that runs it: Expo and
+// everything it started run in a process group of their own, which is signalled as a whole.
 //
 //   npm start [-- --lan] [-- EXPO START OPTIONS]
 //
@@ -22,6 +24,7 @@ import {
   UsageError,
 } from '../dev/config-server.mjs';
 import { ensureDependencies, repoRoot } from './lib/setup.mjs';
+import { projectPortHolder } from './lib/port-holder.mjs';
 import { url1PortWarning } from './lib/url1-port-warning.mjs';
 
 const require = createRequire(import.meta.url);
@@ -32,9 +35,21 @@ function fail(line) {
   process.exit(1);
 }
 
-/** Ends `npm start` with one line naming the busy port and the variable that moves it. */
+/**
+ * Ends `npm start` with one line naming the busy port and the variable that moves it, and the
+ * process that holds the port when it is one of this project's, left from an earlier start.
+ */
 function portBusy(port, server, variable) {
-  fail(`Port ${port} is in use, so ${server} cannot start: set ${variable} to another port.`);
+  const holder = projectPortHolder(Number(port), repoRoot);
+  if (holder === undefined) {
+    fail(`Port ${port} is in use, so ${server} cannot start: set ${variable} to another port.`);
+  }
+  const command =
+    holder.command.length <= 120 ? holder.command : `${holder.command.slice(0, 117)}...`;
+  fail(
+    `Port ${port} is in use by process ${holder.pid} of this project (${command}), so ${server} ` +
+      `cannot start: stop that process (kill ${holder.pid}), or set ${variable} to another port.`,
+  );
 }
 
 /** The host the configuration server listens on and the app names: loopback, or the LAN's. */
@@ -131,30 +146,70 @@ const hostChoices = ['--lan', '--tunnel', '--localhost', '--host', '-m'];
 const hostChosen = args.some((arg) => hostChoices.includes(arg.split('=')[0]));
 const where = host === '127.0.0.1' && !hostChosen ? ['--localhost'] : [];
 const expoArgs = ['--no-install', 'expo', 'start', '--web', '--port', webPort, ...where, ...args];
+// A process group of its own (a session, in Node's terms), so that a stop reaches npx, Expo and
+// every process below them at once: npx does not pass a signal on to Expo, and Expo's own
+// children would outlive it. Ctrl-C still reaches Expo, which reads its keys from the terminal.
 const expo = spawn('npx', expoArgs, {
   cwd: repoRoot,
   stdio: 'inherit',
   env: expoEnv,
+  detached: true,
 });
+// Not Expo's own words: a watcher waiting for those would fire on this line first.
 console.log(
-  `\nOpen the app at http://localhost:${webPort} once Expo prints that address ` +
-    `("Web: http://localhost:${webPort}", or "Waiting on http://localhost:${webPort}" without a terminal).`,
+  `\nOpen the app at http://localhost:${webPort} once Expo's dev server says it is ready ` +
+    '(its Web line in a terminal, its waiting line without one).',
 );
 if (host !== '127.0.0.1') {
   console.log(`A phone on this network reaches the configuration server at ${config.origin}.`);
 }
 console.log('');
 
+/** Sends `signal` to Expo's whole group (0 only asks); false when none of it is left. */
+function signalGroup(pgid, signal) {
+  try {
+    process.kill(-pgid, signal);
+    return true;
+  } catch (error) {
+    if (error.code === 'ESRCH') return false;
+    throw error;
+  }
+}
+
+/** How long Expo's group may take to end after SIGTERM before it is killed. */
+const groupGraceMs = 10_000;
+
+/** Ends Expo's whole group: SIGTERM, then SIGKILL for what is still there after the grace. */
+async function endGroup(pgid) {
+  if (!signalGroup(pgid, 'SIGTERM')) return;
+  const deadline = Date.now() + groupGraceMs;
+  while (signalGroup(pgid, 0) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  if (signalGroup(pgid, 0)) {
+    console.error(`Expo's processes did not end within ${groupGraceMs / 1000} s; killing them.`);
+    signalGroup(pgid, 'SIGKILL');
+  }
+}
+
 let stopping = false;
 async function stop(code) {
   if (stopping) return;
   stopping = true;
-  if (expo.exitCode === null && expo.signalCode === null) expo.kill('SIGTERM');
+  clearInterval(parentWatch);
+  if (expo.pid !== undefined) await endGroup(expo.pid);
   await config.close();
   process.exit(code);
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stop(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
+// npm passes SIGINT and SIGTERM on to this script (its npm script execs it, so no shell stands
+// between them), but a SIGHUP, or a SIGKILL, ends npm alone: this process is then handed to
+// another parent, and stops too.
+const parent = process.ppid;
+const parentWatch = setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 250);
 expo.on('error', (error) => {
   console.error(`Cannot start Expo: ${error.message}`);
   void stop(1);

@@ -1,30 +1,15 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { chmod, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
-import { createServer, type AddressInfo, type Server } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { runCommand } from './lib/run-command';
+import { makerShellEnv, runCommand, startCommand, type RunningCommand } from './lib/run-command';
 
 const root = join(__dirname, '..');
-
-let taken: Server;
-let takenPort: number;
-
-beforeAll(async () => {
-  taken = createServer();
-  taken.listen(0, '127.0.0.1');
-  await once(taken, 'listening');
-  takenPort = (taken.address() as AddressInfo).port;
-});
-
-afterAll(async () => {
-  taken.close();
-  await once(taken, 'close');
-});
 
 function start(env: Record<string, string>, args: string[] = []) {
   const base = { ...process.env };
@@ -73,23 +58,129 @@ async function startWithFakeExpo(env: Record<string, string>, args: string[] = [
 
 jest.setTimeout(60_000);
 
-describe('npm start on a busy port', () => {
-  it.each([
-    ['the configuration server', 'DEV_CONFIG_PORT', 'WEB_PORT'],
-    ["Expo's dev server", 'WEB_PORT', 'DEV_CONFIG_PORT'],
-  ])('ends with one line when %s cannot have its port', async (server, variable, other) => {
-    const { status, stdout, stderr } = await start({
-      [variable]: String(takenPort),
-      // The other server's port is left free.
-      [other]: '0',
-    });
+/** A port that was free a moment ago, for a server that must have a fixed port. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  probe.listen(0, '127.0.0.1');
+  await once(probe, 'listening');
+  const { port } = probe.address() as AddressInfo;
+  probe.close();
+  await once(probe, 'close');
+  return port;
+}
 
-    expect(stderr).toBe(
-      `Port ${takenPort} is in use, so ${server} cannot start: set ${variable} to another port.\n`,
-    );
-    expect(stdout).not.toContain('Open the app');
-    expect(status).toBe(1);
+/** Whether nothing listens on `port` of 127.0.0.1: a server may take it. */
+async function isFree(port: number): Promise<boolean> {
+  const probe = createServer();
+  const taken = await new Promise<boolean>((resolve) => {
+    probe.once('error', () => resolve(true));
+    probe.listen(port, '127.0.0.1', () => resolve(false));
   });
+  if (!taken) {
+    probe.close();
+    await once(probe, 'close');
+  }
+  return !taken;
+}
+
+/**
+ * Sends `signal` to the command's own process once it has printed `ready`, waits until every
+ * process that shares its output has ended, and says which of the two ports are free then.
+ */
+async function stopWith(
+  run: RunningCommand,
+  ready: string[],
+  signal: NodeJS.Signals,
+  ports: { config: number; web: number },
+) {
+  try {
+    for (const text of ready) await run.printed(text);
+    process.kill(run.child.pid!, signal);
+    await run.outcome;
+  } finally {
+    if (run.child.exitCode === null) run.child.kill('SIGTERM');
+  }
+  return { config: await isFree(ports.config), web: await isFree(ports.web) };
+}
+
+/** A Node process in `cwd` running `script`, listening on a port of 127.0.0.1 until stopped. */
+async function holdPort(cwd: string, script: string) {
+  const child = spawn(process.execPath, [script], { cwd, stdio: ['ignore', 'pipe', 'inherit'] });
+  const [line] = (await once(createInterface({ input: child.stdout }), 'line')) as [string];
+  return {
+    port: Number(line),
+    pid: child.pid!,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    },
+  };
+}
+
+describe('npm start on a busy port', () => {
+  let elsewhere: string;
+  let script: string;
+
+  beforeAll(async () => {
+    elsewhere = await mkdtemp(join(tmpdir(), 'start-other-program-'));
+    script = join(elsewhere, 'hold.js');
+    await writeFile(
+      script,
+      "const server = require('node:net').createServer();\n" +
+        "server.listen(0, '127.0.0.1', () => console.log(server.address().port));\n",
+    );
+  });
+
+  afterAll(async () => {
+    await rm(elsewhere, { recursive: true, force: true });
+  });
+
+  const servers = [
+    { server: 'the configuration server', variable: 'DEV_CONFIG_PORT', other: 'WEB_PORT' },
+    { server: "Expo's dev server", variable: 'WEB_PORT', other: 'DEV_CONFIG_PORT' },
+  ];
+
+  it.each(servers)(
+    'ends with one line when $server cannot have its port, held by another program',
+    async ({ server, variable, other }) => {
+      const holder = await holdPort(elsewhere, script);
+      try {
+        // The other server's port is left free.
+        const { status, stdout, stderr } = await start({
+          [variable]: String(holder.port),
+          [other]: '0',
+        });
+
+        expect(stderr).toBe(
+          `Port ${holder.port} is in use, so ${server} cannot start: set ${variable} to another port.\n`,
+        );
+        expect(stdout).not.toContain('Open the app');
+        expect(status).toBe(1);
+      } finally {
+        await holder.stop();
+      }
+    },
+  );
+
+  // As an Expo left running by an earlier start would be: working in the project's folder.
+  it.each(servers)(
+    'names the process of this project that holds the port of $server',
+    async ({ server, variable, other }) => {
+      const holder = await holdPort(root, script);
+      try {
+        const { status, stderr } = await start({ [variable]: String(holder.port), [other]: '0' });
+
+        expect(stderr).toBe(
+          `Port ${holder.port} is in use by process ${holder.pid} of this project ` +
+            `(${process.execPath} ${script}), so ${server} cannot start: stop that process ` +
+            `(kill ${holder.pid}), or set ${variable} to another port.\n`,
+        );
+        expect(status).toBe(1);
+      } finally {
+        await holder.stop();
+      }
+    },
+  );
 });
 
 describe('npm start', () => {
@@ -284,4 +375,126 @@ describe('the warning about a "url1" on this computer at another port', () => {
   ])('for $url1 with the server on $origin', async ({ url1, origin, warning }) => {
     expect(await warningFor(url1, origin)).toBe(warning);
   });
+});
+
+describe('npm start stopped by a signal to its own process or to the npm that runs it', () => {
+  // An `npx` ahead of the real one on PATH standing for Expo's tree: it starts a server of its
+  // own on --port's value and passes no signal on to it, as npx does not.
+  let treeBin: string;
+
+  beforeAll(async () => {
+    treeBin = await mkdtemp(join(tmpdir(), 'start-fake-expo-tree-'));
+    const server = join(treeBin, 'fake-expo.js');
+    await writeFile(
+      server,
+      `require('node:fs').appendFileSync(${JSON.stringify(join(treeBin, 'pids'))}, \`\${process.pid}\\n\`);\n` +
+        "const port = Number(process.argv[process.argv.indexOf('--port') + 1]);\n" +
+        "const server = require('node:net').createServer();\n" +
+        "server.listen(port, '127.0.0.1', () => console.log(`fake Expo listening on ${port}`));\n",
+    );
+    await writeFile(
+      join(treeBin, 'npx'),
+      `#!${process.execPath}\n` +
+        "require('node:child_process').spawn(process.execPath, " +
+        `[${JSON.stringify(server)}, ...process.argv.slice(2)], { stdio: 'inherit' });\n` +
+        'setInterval(() => {}, 1000);\n',
+    );
+    await chmod(join(treeBin, 'npx'), 0o755);
+  });
+
+  // A stop that misses the tree leaves its servers running: they are ended here, not left.
+  afterEach(async () => {
+    const pids = await readFile(join(treeBin, 'pids'), 'utf8').catch(() => '');
+    for (const pid of pids.split('\n').filter(Boolean)) {
+      try {
+        process.kill(Number(pid), 'SIGKILL');
+      } catch {
+        // Ended, as it should have.
+      }
+    }
+    await rm(join(treeBin, 'pids'), { force: true });
+  });
+
+  afterAll(async () => {
+    await rm(treeBin, { recursive: true, force: true });
+  });
+
+  /** `npm start` with the fake tree, run as `npm start` or as its script alone. */
+  function launch(via: 'npm' | 'node', ports: Record<string, string>) {
+    const env: NodeJS.ProcessEnv = {
+      ...makerShellEnv({ ...ports, DEV_CONFIG_HOST: undefined }),
+      PATH: `${treeBin}:${process.env.PATH}`,
+    };
+    return via === 'npm'
+      ? startCommand('npm', ['start', '--silent'], { cwd: root, env })
+      : startCommand(process.execPath, ['scripts/start.mjs'], { cwd: root, env });
+  }
+
+  it.each<{ case: string; via: 'npm' | 'node'; signal: NodeJS.Signals }>([
+    { case: 'SIGTERM to npm', via: 'npm', signal: 'SIGTERM' },
+    { case: 'SIGINT to npm', via: 'npm', signal: 'SIGINT' },
+    { case: 'SIGHUP to npm', via: 'npm', signal: 'SIGHUP' },
+    { case: 'SIGTERM to its own process', via: 'node', signal: 'SIGTERM' },
+    { case: 'SIGINT to its own process', via: 'node', signal: 'SIGINT' },
+    { case: 'SIGHUP to its own process', via: 'node', signal: 'SIGHUP' },
+  ])('ends both servers on $case, and starts again', async ({ via, signal }) => {
+    const config = await freePort();
+    const web = await freePort();
+    const ports = { DEV_CONFIG_PORT: String(config), WEB_PORT: String(web) };
+
+    const ready = [
+      `fake Expo listening on ${web}`,
+      `Configuration server: http://127.0.0.1:${config}/zeqon/api/url`,
+    ];
+
+    // npm, the script and the fake tree have all ended when their shared output closes.
+    expect(await stopWith(launch(via, ports), ready, signal, { config, web })).toEqual({
+      config: true,
+      web: true,
+    });
+
+    const second = launch('node', ports);
+    expect(await stopWith(second, ready, 'SIGTERM', { config, web })).toEqual({
+      config: true,
+      web: true,
+    });
+    const { status, stderr } = await second.outcome;
+    expect({ status, stderr: stderr.replace(/^Warning: "url1".*\n/m, '') }).toEqual({
+      status: 0,
+      stderr: '',
+    });
+  });
+});
+
+describe('npm start with the real Expo', () => {
+  it('ends both servers on kill -TERM of its own process, and the next start succeeds', async () => {
+    const config = await freePort();
+    const web = await freePort();
+    // Jest's NODE_ENV=test makes React Native's dev middleware refuse to start: a maker's shell
+    // has none.
+    const env = makerShellEnv({
+      DEV_CONFIG_PORT: String(config),
+      WEB_PORT: String(web),
+      DEV_CONFIG_HOST: undefined,
+      NODE_ENV: undefined,
+    });
+    // Expo's line once its dev server listens, without a terminal.
+    const ready = `Waiting on http://localhost:${web}`;
+
+    const first = startCommand('npm', ['start'], { cwd: root, env });
+    expect(await stopWith(first, [ready], 'SIGTERM', { config, web })).toEqual({
+      config: true,
+      web: true,
+    });
+
+    const second = startCommand('npm', ['start'], { cwd: root, env });
+    expect(await stopWith(second, [ready], 'SIGINT', { config, web })).toEqual({
+      config: true,
+      web: true,
+    });
+    const { status, stdout } = await second.outcome;
+    expect(stdout).toContain(`Configuration server: http://127.0.0.1:${config}/zeqon/api/url`);
+    expect(stdout).not.toContain('is in use');
+    expect(status).toBe(0);
+  }, 180_000);
 });

@@ -7,7 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import jestSummary from './lib/jest-summary.js';
-import { ensureChromium, ensureDependencies, ensureJvmTools, heading, run } from './lib/setup.mjs';
+import {
+  ensureChromium,
+  ensureDependencies,
+  ensureJvmTools,
+  heading,
+  repoRoot,
+  run,
+} from './lib/setup.mjs';
 
 const started = Date.now();
 const resultsDir = mkdtempSync(join(tmpdir(), 'app-test-results-'));
@@ -30,25 +37,24 @@ try {
   console.error(`\nERROR: ${chromiumProblem}\nThe end-to-end suite cannot run without Chromium.`);
 }
 
-async function step(name, command, args) {
+async function step(name, command, args, env = {}) {
   heading(name);
-  const code = await run(command, args);
+  const code = await run(command, args, { env: { ...process.env, ...env } });
   steps.push({ name, ok: code === 0, note: code === 0 ? undefined : `exit code ${code}` });
 }
 
 await step('typecheck', 'node', ['scripts/typecheck.mjs']);
 await step('lint', 'npm', ['run', '--silent', 'lint']);
-await step('jest', 'npx', [
-  '--no-install',
-  'jest',
-  '--ci',
-  '--json',
-  `--outputFile=${unitResults}`,
-]);
+// The results go to a file for the summary, through a processor: Jest's own --outputFile
+// would end the run with a line naming a file that is gone by the time anyone reads it.
+const resultsProcessor = `--testResultsProcessor=${join(repoRoot, 'scripts', 'lib', 'jest-results-file.js')}`;
+await step('jest', 'npx', ['--no-install', 'jest', '--ci', resultsProcessor], {
+  JEST_RESULTS_FILE: unitResults,
+});
 // The phones' tables on Hermes; without a VM this step says so and passes.
 await step('hermes', 'npx', ['--no-install', 'tsx', 'scripts/hermes/run.ts']);
 if (chromiumProblem === null) {
-  await step('e2e', 'node', ['e2e/run.mjs', '--json', `--outputFile=${e2eResults}`]);
+  await step('e2e', 'node', ['e2e/run.mjs', resultsProcessor], { JEST_RESULTS_FILE: e2eResults });
 } else {
   steps.push({ name: 'e2e', ok: false, note: chromiumProblem });
 }

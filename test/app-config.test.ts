@@ -44,7 +44,7 @@ async function projectWith(
   const text = await readFile(path.join(root, 'app.config.ts'), 'utf8');
   await writeFile(path.join(project, 'app.config.ts'), withSettings(text, settings));
   await copyFile(path.join(root, 'package.json'), path.join(project, 'package.json'));
-  for (const shared of ['node_modules', 'src', 'config', 'modules', 'assets']) {
+  for (const shared of ['node_modules', 'src', 'config', 'modules', 'assets', 'public']) {
     await symlink(path.join(root, shared), path.join(project, shared));
   }
   for (const [name, bytes] of Object.entries(files)) {
@@ -569,16 +569,101 @@ describe("`npx expo config` on the maker's settings", () => {
       settings: { androidPackage: 'com.acme-bakery.shop' },
       message:
         'The androidPackage "com.acme-bakery.shop" in app.config.ts is not a store identifier: ' +
-        'Google Play takes only segments of letters, digits and "_", each beginning with a letter, ' +
-        'at least two segments joined by "." (such as "com.acme_bakery.shop").',
+        'Google Play takes only segments of lower-case letters, digits and "_", each beginning ' +
+        'with a letter, at least two segments joined by "." (such as "com.acme_bakery.shop").',
     },
     {
       case: 'an Android package segment that begins with a digit',
       settings: { androidPackage: 'com.1bakery' },
       message:
         'The androidPackage "com.1bakery" in app.config.ts is not a store identifier: Google Play ' +
-        'takes only segments of letters, digits and "_", each beginning with a letter, at least ' +
-        'two segments joined by "." (such as "com.acme_bakery.shop").',
+        'takes only segments of lower-case letters, digits and "_", each beginning with a letter, ' +
+        'at least two segments joined by "." (such as "com.acme_bakery.shop").',
+    },
+    {
+      case: 'an Android package with capitals',
+      settings: { androidPackage: 'com.Acme.Shop' },
+      message:
+        'The androidPackage "com.Acme.Shop" in app.config.ts is not a store identifier: Google ' +
+        'Play takes only segments of lower-case letters, digits and "_", each beginning with a ' +
+        'letter, at least two segments joined by "." (such as "com.acme_bakery.shop").',
+    },
+    {
+      case: 'an Android package of one segment',
+      settings: { androidPackage: 'siteview' },
+      message:
+        'The androidPackage "siteview" in app.config.ts is not a store identifier: Google Play ' +
+        'takes only segments of lower-case letters, digits and "_", each beginning with a letter, ' +
+        'at least two segments joined by "." (such as "com.acme_bakery.shop").',
+    },
+    {
+      case: 'an Expo owner with a space',
+      settings: { easOwner: 'acme bakery' },
+      message:
+        'The easOwner "acme bakery" in app.config.ts is not an Expo account name: write the ' +
+        'account or organisation as Expo shows it (letters, digits, "-" and "_", such as ' +
+        '"acme-bakery"), or \'\' for the account that is logged in.',
+    },
+    {
+      case: 'an icon named by its absolute path',
+      settings: { icon: '/home/maker/siteview/assets/icon.png' },
+      message:
+        'The icon "/home/maker/siteview/assets/icon.png" in app.config.ts is an absolute path, ' +
+        'which EAS Build and every other computer lack: write it relative to the project, such ' +
+        'as "./assets/icon.png".',
+    },
+    {
+      case: 'an adaptive icon foreground that is opaque everywhere',
+      settings: { adaptiveIconForeground: './opaque-rgb.png' },
+      message:
+        'The adaptiveIconForeground "./opaque-rgb.png" in app.config.ts is opaque everywhere: ' +
+        "Android lays it over the adaptiveIconBackground and masks it to the launcher's shape, " +
+        'so an opaque square hides the colour and loses its corners; save it as a 1024 × 1024 ' +
+        'PNG transparent around the design.',
+    },
+    {
+      case: "a background that is not the web preview's first paint",
+      settings: { background: '#ffffff' },
+      message:
+        'The background "#ffffff" in app.config.ts is not the web preview\'s first paint, ' +
+        '"#fafafa" in public/index.html\'s <style id="app-background">: write the same colour ' +
+        'in both, or the preview flashes the one before the app paints the other.',
+    },
+    {
+      case: 'a name with a line break',
+      settings: { name: 'Acme\nBakery' },
+      message:
+        'The name "Acme\\nBakery" in app.config.ts holds a line break, a tab or another control ' +
+        'character: write the name on one line, as the icon and the app switcher show it.',
+    },
+    {
+      case: 'a name with a tab',
+      settings: { name: 'Acme\tBakery' },
+      message:
+        'The name "Acme\\tBakery" in app.config.ts holds a line break, a tab or another control ' +
+        'character: write the name on one line, as the icon and the app switcher show it.',
+    },
+    {
+      case: 'a name of 31 characters',
+      settings: { name: 'Acme Bakery and Pastry Shop Ltd' },
+      message:
+        'The name "Acme Bakery and Pastry Shop Ltd" in app.config.ts is 31 characters long: ' +
+        "Google Play and the App Store take at most 30 for an app's name (and a home screen " +
+        'shows about 12).',
+    },
+    {
+      case: 'a name with a blank before it',
+      settings: { name: ' Site View' },
+      message:
+        'The name " Site View" in app.config.ts is not an app name: write the name shown under ' +
+        'the icon, not empty and without blanks at either end.',
+    },
+    {
+      case: 'a name with a blank after it',
+      settings: { name: 'Site View ' },
+      message:
+        'The name "Site View " in app.config.ts is not an app name: write the name shown under ' +
+        'the icon, not empty and without blanks at either end.',
     },
     {
       case: 'an iOS bundle identifier with a "_"',
@@ -655,7 +740,9 @@ describe("`npx expo config` on the maker's settings", () => {
     {
       case: 'the good forms beside the refused ones',
       settings: {
-        name: 'Bäckerei Müller',
+        name: 'Bäckerei Müller Wien 1010 Shop',
+        easOwner: 'acme_bakery-2',
+        adaptiveIconForeground: './see-through.png',
         slug: 'acme-bakery-2',
         version: '10.0.12',
         androidPackage: 'com.acme_bakery.shop',

@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -13,7 +12,13 @@ import {
   type TestResponse,
   type TestServer,
 } from '../lib/https-server';
-import { makerShellEnv, runCommand, type CommandOutcome } from '../lib/run-command';
+import {
+  makerShellEnv,
+  runCommand,
+  startCommand,
+  type CommandOutcome,
+  type RunningCommand,
+} from '../lib/run-command';
 import { makeFaultyCertificates } from '../../test-support/test-certificates';
 
 const root = join(__dirname, '..', '..');
@@ -27,49 +32,9 @@ function checkConfig(args: readonly string[], env: Env): Promise<CommandOutcome>
   return runCommand(tsx, [main, ...args], { cwd: root, env: makerShellEnv(env) });
 }
 
-/** A running check whose output can be awaited as it comes. */
-interface RunningCheck {
-  /** Resolves once the output holds `text`. */
-  printed(text: string): Promise<void>;
-  readonly outcome: Promise<CommandOutcome>;
-}
-
 /** Starts the command, for a test that answers in step with what it prints. */
-function startCheckConfig(args: readonly string[], env: Env): RunningCheck {
-  const child = spawn(tsx, [main, ...args], {
-    cwd: root,
-    env: makerShellEnv(env),
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stdout = '';
-  let stderr = '';
-  const waiters: { text: string; resolve: () => void }[] = [];
-  child.stdout.on('data', (chunk: Buffer) => {
-    stdout += chunk.toString();
-    for (const waiter of waiters.filter(({ text }) => stdout.includes(text))) {
-      waiters.splice(waiters.indexOf(waiter), 1);
-      waiter.resolve();
-    }
-  });
-  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const outcome = once(child, 'close').then(([status]) => ({
-    status: status as number | null,
-    stdout,
-    stderr,
-  }));
-  return {
-    printed: (text) =>
-      stdout.includes(text)
-        ? Promise.resolve()
-        : new Promise<void>((resolve, reject) => {
-            waiters.push({ text, resolve });
-            // A check that ends without printing it fails the test at once, with its output.
-            void outcome.then(() =>
-              reject(new Error(`The check ended without printing ${text}:\n${stdout}${stderr}`)),
-            );
-          }),
-    outcome,
-  };
+function startCheckConfig(args: readonly string[], env: Env): RunningCommand {
+  return startCommand(tsx, [main, ...args], { cwd: root, env: makerShellEnv(env) });
 }
 
 const json = (body: string, contentType = 'application/json; charset=utf-8'): TestResponse => ({
@@ -83,8 +48,12 @@ let plain: TestServer;
 let caDir: string;
 let trusted: Env;
 
+let noCors: TestServer;
+
 beforeAll(async () => {
-  server = await startTestServer();
+  // Answers that a web build may read, unless a test asks the server without CORS.
+  server = await startTestServer({ cors: true });
+  noCors = await startTestServer();
   plain = await startTestServer({ protocol: 'http' });
   caDir = mkdtempSync(join(tmpdir(), 'check-config-ca-'));
   const caFile = join(caDir, 'ca.pem');
@@ -94,6 +63,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
+  await noCors.close();
   await plain.close();
   rmSync(caDir, { recursive: true, force: true });
 });
@@ -182,16 +152,27 @@ describe('npm run check-config', () => {
     expect(status).toBe(1);
   });
 
-  it('does not read the body of an answer whose status is not 200', async () => {
-    server.route('/error', { status: 500, headers: [['Content-Type', 'text/plain;']], body: 'x' });
+  it.each<{ case: string; contentType: string }>([
+    { case: 'a Content-Type that is not a media type', contentType: 'text/plain;' },
+    { case: 'an HTML error page', contentType: 'text/html; charset=utf-8' },
+  ])(
+    'does not read the body of a 500 with $case, nor say that the app reads it',
+    async ({ contentType }) => {
+      server.route('/error', { status: 500, headers: [['Content-Type', contentType]], body: 'x' });
 
-    const { status, stdout } = await checkConfig([server.url('/error')], trusted);
+      const { status, stdout } = await checkConfig([server.url('/error')], trusted);
 
-    expect(stdout).toContain('body            1 byte, not read: the status is not 200');
-    expect(stdout).not.toContain('document');
-    expect(stdout).toContain('    Error: Failed to load API data');
-    expect(status).toBe(1);
-  });
+      expect(stdout).toContain('body            1 byte, not read: the status is not 200\n');
+      expect(stdout).not.toContain('document');
+      expect(stdout).not.toContain('reads the body');
+      expect(stdout).not.toContain('Warning');
+      expect(stdout).toContain(
+        'Result: the app would fail with\n    Error: Failed to load API data\n' +
+          'It keeps its empty web view under the Exit button.\n',
+      );
+      expect(status).toBe(1);
+    },
+  );
 
   it.each([
     { spelling: 'the prefix', url1: 'https://www.youtube.com/watch' },
@@ -246,9 +227,11 @@ describe('npm run check-config', () => {
     expect(stdout).toContain(
       `endpoint        ${server.origin}/zeqon/api/url (from the app config, EXPO_PUBLIC_CONFIG_ORIGIN)`,
     );
+    // The endpoint as the app asks it, the site for its framing, the endpoint as a browser.
     expect(server.requests.slice(before).map(({ method, url }) => [method, url])).toEqual([
       ['GET', '/zeqon/api/url'],
       ['GET', '/site/built'],
+      ['GET', '/zeqon/api/url'],
     ]);
     expect(status).toBe(0);
   });
@@ -307,8 +290,9 @@ describe('npm run check-config', () => {
   it('prints its usage and exits 0 for --help', async () => {
     const { status, stdout, stderr } = await checkConfig(['--help'], {});
 
-    expect(stdout).toMatch(
-      /^Usage: npm run check-config \[-- \[--timeout SECONDS\] \[--no-site\] ORIGIN \| URL\]$/m,
+    expect(stdout).toContain(
+      'Usage: npm run check-config [-- [--timeout SECONDS] [--wait-report SECONDS] [--no-site]\n' +
+        '                               [--web-origin ORIGIN] ORIGIN | URL]\n',
     );
     expect(stdout).toContain('64 a wrong command line');
     expect(stderr).toBe('');
@@ -501,7 +485,7 @@ describe('npm run check-config while it waits', () => {
   it('says after the wait-report time that no headers have come, and waits on', async () => {
     const site = server.url('/site/late');
     server.route('/site/late', { status: 200, body: 'late' });
-    let run: RunningCheck | undefined;
+    let run: RunningCommand | undefined;
     server.route('/late', async () => {
       await run?.printed('no response headers yet');
       return json(`{"url1":"${site}"}`);
@@ -519,7 +503,7 @@ describe('npm run check-config while it waits', () => {
     const site = server.url('/site/trickled');
     server.route('/site/trickled', { status: 200, body: 'trickled' });
     const body = `{"url1":"${site}"}`;
-    let run: RunningCheck | undefined;
+    let run: RunningCommand | undefined;
     server.route('/trickle', {
       status: 200,
       headers: [['Content-Type', 'application/json; charset=utf-8']],
@@ -824,7 +808,8 @@ describe('npm run check-config names every fault with what the app would do', ()
     for (const line of row.lines()) expect(stdout).toContain(line);
     expect(status).toBe(row.status);
     if (row.args?.includes('--no-site')) {
-      expect(server.requests.slice(before).map(({ url }) => url)).toEqual(['/fault']);
+      // The endpoint only: as the app asks it, then as a web build's browser would.
+      expect(server.requests.slice(before).map(({ url }) => url)).toEqual(['/fault', '/fault']);
     }
   });
 
@@ -873,6 +858,22 @@ describe('npm run check-config on how long caches may keep the answer', () => {
       ],
       row: keeps('10 min', 'Cache-Control max-age=900, of which Age has used 5 min'),
       warning: warning('10 min'),
+    },
+    {
+      case: 'max-age of exactly five minutes, not warned about',
+      headers: [['Cache-Control', 'max-age=300']],
+      row: keeps('5 min', 'Cache-Control max-age=300'),
+    },
+    {
+      case: 'max-age a second above five minutes',
+      headers: [['Cache-Control', 'max-age=301']],
+      row: keeps('5 min', 'Cache-Control max-age=301'),
+      warning: warning('5 min'),
+    },
+    {
+      case: 'a repeated max-age, of which the first counts',
+      headers: [['Cache-Control', 'max-age=60, MAX-AGE=3600']],
+      row: keeps('1 min', 'Cache-Control max-age=60'),
     },
     {
       case: 'no-store',
@@ -926,5 +927,292 @@ describe('npm run check-config on how long caches may keep the answer', () => {
     if (expected === undefined) expect(stdout).not.toContain('Warning');
     else expect(stdout).toContain(expected);
     expect(status).toBe(0);
+  });
+});
+
+describe('npm run check-config on answers a maker would want to change, read as meant', () => {
+  it.each<{ case: string; contentType: string; body: () => Buffer; loads: () => string }>([
+    {
+      case: 'a JSON type with a +json suffix',
+      contentType: 'application/vnd.zeqon.config+json; charset=utf-8',
+      body: () => Buffer.from(`{"url1":"${server.url('/site/suffix')}"}`),
+      loads: () => server.url('/site/suffix'),
+    },
+    {
+      case: 'a non-ASCII "url1" under a named ISO-8859-1 charset',
+      contentType: 'application/json; charset=iso-8859-1',
+      body: () => Buffer.from(`{"url1":"${server.url('/site/')}café"}`, 'latin1'),
+      loads: () => server.url('/site/caf%C3%A9'),
+    },
+    {
+      case: 'a UTF-8 byte-order mark under charset=utf-8',
+      contentType: 'application/json; charset=utf-8',
+      body: () =>
+        Buffer.concat([
+          Buffer.from([0xef, 0xbb, 0xbf]),
+          Buffer.from(`{"url1":"${server.url('/site/')}"}`),
+        ]),
+      loads: () => server.url('/site/'),
+    },
+  ])('shows the site without a warning for $case', async (row) => {
+    server.route('/site/suffix', { status: 200, body: 'site' });
+    server.route('/site/caf%C3%A9', { status: 200, body: 'site' });
+    server.route('/as-meant', {
+      status: 200,
+      headers: [['Content-Type', row.contentType]],
+      body: row.body(),
+    });
+
+    const { status, stdout } = await checkConfig(['--no-site', server.url('/as-meant')], trusted);
+
+    expect(stdout).toContain(`Result: the app would show ${row.loads()}\n`);
+    expect(stdout).not.toContain('Warning');
+    expect(status).toBe(0);
+  });
+});
+
+describe('npm run check-config says what to do about a body in another encoding', () => {
+  const document = () => `{"url1":"${server.url('/site/encoded')}"}`;
+  const utf16 = (kind: string) =>
+    `Hint: the body is ${kind}, which the app cannot read (it reads UTF-8, US-ASCII or ISO-8859-1): ` +
+    'serve the document as UTF-8 with "Content-Type: application/json; charset=utf-8".\n';
+
+  it.each<{ case: string; contentType: string; body: () => Buffer; error: string; hint: string }>([
+    {
+      case: 'UTF-16 with its byte-order mark, no charset named',
+      contentType: 'application/json',
+      body: () => Buffer.from(`\ufeff${document()}`, 'utf16le'),
+      error: 'SyntaxError',
+      hint: utf16('UTF-16 little-endian, with its byte-order mark'),
+    },
+    {
+      case: 'UTF-16 without a mark, under charset=utf-16',
+      contentType: 'application/json; charset=utf-16',
+      body: () => Buffer.from(document(), 'utf16le'),
+      error: 'SyntaxError',
+      hint: utf16('UTF-16 little-endian'),
+    },
+    {
+      case: 'UTF-16 big-endian under charset=utf-8',
+      contentType: 'application/json; charset=utf-8',
+      body: () => Buffer.from(document(), 'utf16le').swap16(),
+      error: 'SyntaxError',
+      hint: utf16('UTF-16 big-endian'),
+    },
+    {
+      case: 'a UTF-8 byte-order mark without a charset',
+      contentType: 'application/json',
+      body: () => Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(document())]),
+      error: 'SyntaxError',
+      hint:
+        'Hint: the body begins with a UTF-8 byte-order mark, but the Content-Type names no UTF-8 ' +
+        'charset, so the app reads the mark as three ISO-8859-1 characters before the document: ' +
+        'add "; charset=utf-8" to the Content-Type (the app then drops the mark), or save the file without it.\n',
+    },
+  ])('fails, with a hint, on $case', async (row) => {
+    server.route('/encoded', {
+      status: 200,
+      headers: [['Content-Type', row.contentType]],
+      body: row.body(),
+    });
+
+    const { status, stdout } = await checkConfig([server.url('/encoded')], trusted);
+
+    expect(stdout).toContain(`Result: the app would fail with\n    ${row.error}`);
+    expect(stdout).toContain(`It keeps its empty web view under the Exit button.\n${row.hint}`);
+    expect(status).toBe(1);
+  });
+});
+
+describe('npm run check-config with nothing listening', () => {
+  /** A port of 127.0.0.1 where nothing listens any more. */
+  async function closedPort(): Promise<number> {
+    const closed = createServer();
+    closed.listen(0, '127.0.0.1');
+    await once(closed, 'listening');
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    return port;
+  }
+
+  it('names npm start for the development profile, whose server it runs', async () => {
+    const port = await closedPort();
+
+    const { status, stdout } = await checkConfig([], {
+      APP_VARIANT: 'development',
+      DEV_CONFIG_PORT: String(port),
+    });
+
+    expect(stdout).toMatch(/caused by .*ECONNREFUSED/);
+    expect(stdout).toContain(
+      `Hint: nothing listens at http://127.0.0.1:${port}: the development profile's configuration ` +
+        'server is the local one that `npm start` runs; start it (or ' +
+        `\`node dev/config-server.mjs --port ${port}\` alone) and check again.\n`,
+    );
+    expect(status).toBe(1);
+  });
+
+  it('names no local server for another profile', async () => {
+    const port = await closedPort();
+
+    const { status, stdout } = await checkConfig([`https://127.0.0.1:${port}/x`], trusted);
+
+    expect(stdout).toMatch(/caused by .*ECONNREFUSED/);
+    expect(stdout).not.toContain('Hint');
+    expect(status).toBe(1);
+  });
+});
+
+describe('npm run check-config for a web build, which reads the answer across origins', () => {
+  const other = 'https://web-build.example';
+  const assumed =
+    "assumed: a web build on an origin of its own; name the deployed one's with --web-origin";
+  const refusedWarning = (origin: string, refusal: string) =>
+    `Warning: a web build served from ${origin} cannot read the configuration: the browser ` +
+    `refuses the answer (${refusal}) and the page stays empty; send ` +
+    '"Access-Control-Allow-Origin: *" (or the web build\'s origin) with it; the phones are not affected.\n';
+
+  it.each<{
+    case: string;
+    allow?: string;
+    args: string[];
+    env?: Env;
+    row: () => string;
+    warning?: () => string;
+    origin: string;
+  }>([
+    {
+      case: 'no Access-Control-Allow-Origin, for the origin assumed',
+      args: [],
+      row: () =>
+        `web build       refused for ${other} (${assumed}): ${noCors.url('/cors')} answers without Access-Control-Allow-Origin\n`,
+      warning: () =>
+        refusedWarning(other, `${noCors.url('/cors')} answers without Access-Control-Allow-Origin`),
+      origin: other,
+    },
+    {
+      case: 'no Access-Control-Allow-Origin, for the development preview',
+      args: [],
+      env: { APP_VARIANT: 'development', WEB_PORT: '8090' },
+      row: () =>
+        "web build       refused for http://localhost:8090 (npm start's web preview, for the development profile): " +
+        `${noCors.url('/cors')} answers without Access-Control-Allow-Origin\n`,
+      warning: () =>
+        refusedWarning(
+          'http://localhost:8090',
+          `${noCors.url('/cors')} answers without Access-Control-Allow-Origin`,
+        ),
+      origin: 'http://localhost:8090',
+    },
+    {
+      case: 'another origin allowed than the one named',
+      allow: 'https://other.example',
+      args: ['--web-origin', 'https://shop.example'],
+      row: () =>
+        `web build       refused for https://shop.example (named by --web-origin): ${noCors.url('/cors')} allows only "https://other.example", not https://shop.example\n`,
+      warning: () =>
+        refusedWarning(
+          'https://shop.example',
+          `${noCors.url('/cors')} allows only "https://other.example", not https://shop.example`,
+        ),
+      origin: 'https://shop.example',
+    },
+    {
+      case: 'the origin named allowed',
+      allow: 'https://shop.example',
+      args: ['--web-origin=https://SHOP.example:443/'],
+      row: () =>
+        'web build       readable from https://shop.example (named by --web-origin): Access-Control-Allow-Origin: https://shop.example\n',
+      origin: 'https://shop.example',
+    },
+    {
+      case: 'every origin allowed',
+      allow: '*',
+      args: [],
+      row: () =>
+        `web build       readable from ${other} (${assumed}): Access-Control-Allow-Origin: *\n`,
+      origin: other,
+    },
+  ])('reports $case', async (row) => {
+    noCors.route('/cors', {
+      status: 200,
+      headers: [
+        ['Content-Type', 'application/json; charset=utf-8'],
+        ...(row.allow === undefined ? [] : ([['Access-Control-Allow-Origin', row.allow]] as const)),
+      ],
+      body: `{"url1":"${noCors.url('/site/cors')}"}`,
+    });
+    const before = noCors.requests.length;
+
+    const { status, stdout } = await checkConfig(['--no-site', ...row.args, noCors.url('/cors')], {
+      ...trusted,
+      ...row.env,
+    });
+
+    expect(stdout).toContain(row.row());
+    expect(stdout).toContain(`Result: the app would show ${noCors.url('/site/cors')}\n`);
+    if (row.warning === undefined) expect(stdout).not.toContain('Warning');
+    else expect(stdout).toContain(row.warning());
+    // The app's own request carries no Origin; the browser's does.
+    const origins = noCors.requests
+      .slice(before)
+      .map(({ headers }) => headers.find(([name]) => name.toLowerCase() === 'origin')?.[1]);
+    expect(origins).toEqual([undefined, row.origin]);
+    expect(status).toBe(0);
+  });
+
+  it('sends the origin "null" after a redirect to another origin, as browsers do', async () => {
+    noCors.route('/cors-hop', {
+      status: 302,
+      headers: [
+        ['Location', server.url('/cors-final')],
+        ['Access-Control-Allow-Origin', '*'],
+      ],
+    });
+    server.route('/cors-final', json(`{"url1":"${server.url('/site/hop')}"}`));
+    const before = server.requests.length;
+
+    const { status, stdout } = await checkConfig(
+      ['--no-site', '--web-origin', 'https://shop.example', noCors.url('/cors-hop')],
+      trusted,
+    );
+
+    expect(stdout).toContain(
+      'web build       readable from https://shop.example (named by --web-origin): Access-Control-Allow-Origin: *\n',
+    );
+    const final = server.requests
+      .slice(before)
+      .map(({ headers }) => headers.find(([name]) => name.toLowerCase() === 'origin')?.[1]);
+    expect(final).toEqual([undefined, 'null']);
+    expect(status).toBe(0);
+  });
+
+  it('names the web build when the app would switch off, since it reads the answer too', async () => {
+    noCors.route('/cors-off', json('{"disable":1}'));
+
+    const { status, stdout } = await checkConfig([noCors.url('/cors-off')], trusted);
+
+    expect(stdout).toContain(
+      `web build       refused for ${other} (${assumed}): ${noCors.url('/cors-off')} answers without Access-Control-Allow-Origin\n`,
+    );
+    expect(stdout).toContain('Result: the app would switch off');
+    expect(status).toBe(2);
+  });
+
+  it.each([
+    [
+      ['--web-origin', 'https://shop.example/app', 'https://a.example'],
+      '"https://shop.example/app"',
+    ],
+    [['--web-origin', 'ftp://shop.example', 'https://a.example'], '"ftp://shop.example"'],
+    [['--web-origin=', 'https://a.example'], '""'],
+    [['https://a.example', '--web-origin'], 'nothing'],
+  ])('exits 64 on --web-origin that is not an origin: %j', async (args, shown) => {
+    const { status, stderr } = await checkConfig(args, {});
+
+    expect(stderr).toContain(
+      `check-config: --web-origin needs an origin such as https://app.example.com, not ${shown}\n`,
+    );
+    expect(status).toBe(64);
   });
 });

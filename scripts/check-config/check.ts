@@ -18,11 +18,13 @@ import { blockedUrlPrefix, decideNavigation } from '../../src/web_content/naviga
 import type { WebViewController } from '../../src/web_content/create-site-controller';
 import { answerWarnings, contentTypeWarning } from './answer-warnings';
 import { cachingReport } from './caching';
+import { encodingHint } from './encoding-hint';
 import { createPhoneFetch, type Hop } from './phone-fetch';
-import { describeError, exitStatus, shortText } from './report';
+import { describeError, exitStatus, shortText, type NodeFetch } from './report';
 import { blockedHostWarning, checkFraming, cleartextWarning } from './site-warnings';
 import { tlsHint } from './tls-hint';
 import { timeLimitResult, watchExchange, type WaitOptions } from './waiting';
+import { checkWebBuildAccess, type WebOrigin } from './web-build';
 
 /** A document longer than this, written out, is summarised rather than printed. */
 const documentPrintLimit = 2000;
@@ -60,6 +62,30 @@ export interface CheckTarget {
   readonly from: string;
   /** Whether to ask the site itself whether the web preview may frame it. */
   readonly checkSite?: boolean;
+  /** The origin a web build is served from, to ask the server whether it may read the answer. */
+  readonly webOrigin?: WebOrigin;
+  /** Whether this is the development profile, whose server `npm start` runs. */
+  readonly isDevelopment?: boolean;
+}
+
+/** Whether `error` or one of its causes is a refused connection. */
+function isConnectionRefused(error: unknown): boolean {
+  let current: unknown = error;
+  for (let depth = 0; current instanceof Error && depth < 5; depth += 1) {
+    if ((current as { code?: unknown }).code === 'ECONNREFUSED') return true;
+    current = current.cause;
+  }
+  return false;
+}
+
+/** The hint for a development check that finds nothing listening: the local server is not up. */
+function startHint(error: unknown, target: CheckTarget): string | undefined {
+  if (target.isDevelopment !== true || !isConnectionRefused(error)) return undefined;
+  const { origin, port } = new URL(target.endpoint);
+  return (
+    `nothing listens at ${origin}: the development profile's configuration server is the local ` +
+    `one that \`npm start\` runs; start it (or \`node dev/config-server.mjs --port ${port || 80}\` alone) and check again`
+  );
 }
 
 /** The last answer's head as it came, and how much of its body arrived. */
@@ -177,18 +203,37 @@ export async function checkConfig(
     return exitStatus.fails;
   }
   if (failure !== undefined) {
-    // A body that is not JSON is often an error or sign-in page: its type says so first.
-    const typeWarning = response === undefined ? undefined : contentTypeWarning(response);
+    // A body that is not JSON is often an error or sign-in page: its type says so first. The
+    // body of another status is never read, so its type does not matter.
+    const read = response?.status === 200 ? response : undefined;
+    const typeWarning = read === undefined ? undefined : contentTypeWarning(read);
     if (typeWarning !== undefined) print(`Warning: ${typeWarning}.`);
     print('');
     print(`Result: the app would fail with\n    ${describeError(failure.error)}`);
     print('It keeps its empty web view under the Exit button.');
-    const hint = tlsHint(failure.error);
-    if (hint !== undefined) print(`Hint: ${hint}.`);
+    const hints = [
+      tlsHint(failure.error),
+      startHint(failure.error, target),
+      read === undefined ? undefined : encodingHint(read),
+    ];
+    for (const hint of hints) if (hint !== undefined) print(`Hint: ${hint}.`);
     printWarnings();
     return exitStatus.fails;
   }
+  // The check's own further requests, under its own time limit.
+  const limitedFetch: NodeFetch = (address, init) =>
+    fetch(
+      address,
+      wait.limitMs > 0 ? { ...init, signal: AbortSignal.timeout(wait.limitMs) } : init,
+    );
+  const webBuild = async () => {
+    if (target.webOrigin === undefined) return;
+    const access = await checkWebBuildAccess(endpoint, target.webOrigin, limitedFetch);
+    row('web build', access.summary);
+    if (access.warning !== undefined) warnings.push(access.warning);
+  };
   if (switchedOff) {
+    await webBuild();
     print('');
     print('Result: the app would switch off: it shows the notice "App terminated." and,');
     print(`once dismissed, asks the platform to close${closeRequested ? '' : ' (not asked!)'}.`);
@@ -213,17 +258,13 @@ export async function checkConfig(
   const blockedHost = blockedHostWarning(uri, blockedUrlPrefix(settings));
   if (blockedHost !== undefined) warnings.push(blockedHost);
   if (checkSite) {
-    const framing = await checkFraming(uri, (address, init) =>
-      fetch(
-        address,
-        wait.limitMs > 0 ? { ...init, signal: AbortSignal.timeout(wait.limitMs) } : init,
-      ),
-    );
+    const framing = await checkFraming(uri, limitedFetch);
     row('framing', `${framing.summary} (the web preview shows the site in a frame)`);
     if (framing.warning !== undefined) warnings.push(framing.warning);
   } else {
     row('framing', 'not checked (--no-site): the site was not asked');
   }
+  await webBuild();
 
   print('');
   print(`Result: the app would show ${shortText(uri)}`);

@@ -3,7 +3,8 @@
 // the app config (the origin `npx expo config` shows) or a given origin or address, and says
 // what the app would do with the answer.
 //
-//   npm run check-config [-- [--timeout SECONDS] ORIGIN | URL]
+//   npm run check-config [-- [--timeout SECONDS] [--wait-report SECONDS] [--no-site]
+//                            [--web-origin ORIGIN] ORIGIN | URL]
 //
 // Exit status: 0 the app would show the site, 1 the load would fail (or the app would not
 // start), 2 the app would switch off, 64 the command line is wrong.
@@ -21,6 +22,7 @@ import {
 import { configEndpoint } from '../../src/remote_config/endpoint';
 import { reservedHostName } from '../../src/remote_config/store-origin';
 import { describeError, exitStatus } from './report';
+import { assumedWebOrigin, otherWebOrigin } from './web-build';
 
 const root = join(__dirname, '..', '..');
 const print = (line: string) => process.stdout.write(`${line}\n`);
@@ -31,7 +33,8 @@ const defaultTimeoutSeconds = 60;
 const defaultWaitReportSeconds = 5;
 
 const usage = [
-  'Usage: npm run check-config [-- [--timeout SECONDS] [--no-site] ORIGIN | URL]',
+  'Usage: npm run check-config [-- [--timeout SECONDS] [--wait-report SECONDS] [--no-site]',
+  '                               [--web-origin ORIGIN] ORIGIN | URL]',
   '',
   'Asks the configuration server what the app would ask it, reads the answer as the app does,',
   'and says what the app would do with it.',
@@ -48,6 +51,12 @@ const usage = [
   'It then asks the site in "url1" for its page once, to see whether the web preview may',
   'show it in a frame; --no-site leaves the site alone.',
   '',
+  'It asks the endpoint once more as a browser would for a web build served from',
+  '--web-origin ORIGIN (https://app.example.com), to see whether the answer allows that',
+  "origin to read it (Access-Control-Allow-Origin). Without it: npm start's web preview",
+  `(http://localhost:8081, or WEB_PORT) for the development profile, else ${otherWebOrigin},`,
+  "an origin other than the server's.",
+  '',
   'The app sets no time limit. The check says what it waits for after every',
   `--wait-report SECONDS of waiting (${defaultWaitReportSeconds}), and gives up after --timeout SECONDS (${defaultTimeoutSeconds};`,
   "0 waits as long as the app would): that limit is the check's own, not the app's.",
@@ -60,6 +69,7 @@ const usage = [
 interface CheckArgs {
   readonly given?: string;
   readonly checkSite: boolean;
+  readonly webOrigin?: string;
   readonly limitMs: number;
   readonly reportEveryMs: number;
 }
@@ -95,12 +105,20 @@ function parseArgs(args: readonly string[]): 'help' | CheckArgs | string {
   let limitMs = defaultTimeoutSeconds * 1000;
   let reportEveryMs = defaultWaitReportSeconds * 1000;
   let checkSite = true;
+  let webOrigin: string | undefined;
   for (let index = 0; index < args.length;) {
     const arg = args[index]!;
     const name = arg.split('=')[0]!;
     if (arg === '--no-site') {
       checkSite = false;
       index += 1;
+    } else if (name === '--web-origin') {
+      const [text, used] = optionValue(args, index);
+      if (!isWebOrigin(text)) {
+        return `--web-origin needs an origin such as https://app.example.com, not ${text === undefined ? 'nothing' : JSON.stringify(text)}`;
+      }
+      webOrigin = text;
+      index += used;
     } else if (name === '--timeout' || name === '--wait-report') {
       const [text, used] = optionValue(args, index);
       const ms = secondsOption(name, text, name === '--timeout');
@@ -120,7 +138,16 @@ function parseArgs(args: readonly string[]): 'help' | CheckArgs | string {
   if (given !== undefined && !URL.canParse(given)) {
     return `${JSON.stringify(given)} is neither an origin nor an absolute address`;
   }
-  return { given, checkSite, limitMs, reportEveryMs };
+  return { given, checkSite, webOrigin, limitMs, reportEveryMs };
+}
+
+/** Whether `text` is an http(s) origin: scheme, host and port at most. */
+function isWebOrigin(text: string | undefined): text is string {
+  if (text === undefined || !URL.canParse(text)) return false;
+  const url = new URL(text);
+  return (
+    ['http:', 'https:'].includes(url.protocol) && `${url.origin}/` === url.href.replace(/\/?$/, '/')
+  );
 }
 
 /**
@@ -266,7 +293,13 @@ async function main(): Promise<number> {
   const { checkConfig } = await import('./check');
   const wait = { limitMs: parsed.limitMs, reportEveryMs: parsed.reportEveryMs };
   settings ??= readMakerSettings(appConfig);
-  return checkConfig({ ...target, checkSite: parsed.checkSite }, settings, print, wait);
+  const webOrigin = assumedWebOrigin(parsed.webOrigin, isDevelopment, process.env);
+  return checkConfig(
+    { ...target, checkSite: parsed.checkSite, webOrigin, isDevelopment },
+    settings,
+    print,
+    wait,
+  );
 }
 
 main().then(

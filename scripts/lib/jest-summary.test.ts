@@ -1,4 +1,9 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { summariseJestRuns } from './jest-summary';
+import { runCommand } from './run-command';
 
 const result = (passed: number, failed: number, brokenSuites = 0) => ({
   numPassedTests: passed,
@@ -32,4 +37,44 @@ describe('summariseJestRuns', () => {
       ]),
     ).toEqual(expected);
   });
+});
+
+describe("the test command's results file", () => {
+  let folder: string;
+
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'jest-results-'));
+    await writeFile(
+      join(folder, 'sample.test.js'),
+      "it('passes', () => {});\nit('fails', () => { throw new Error('on purpose'); });\n",
+    );
+  });
+
+  afterAll(async () => {
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  it('holds what Jest counted, and Jest names no file on its way out', async () => {
+    const file = join(folder, 'results.json');
+    const { stdout, stderr } = await runCommand(
+      join(__dirname, '..', '..', 'node_modules', '.bin', 'jest'),
+      [
+        '--ci',
+        '--rootDir',
+        folder,
+        '--config',
+        '{}',
+        `--testResultsProcessor=${join(__dirname, 'jest-results-file.js')}`,
+      ],
+      { cwd: folder, env: { ...process.env, JEST_RESULTS_FILE: file } },
+    );
+
+    expect(`${stdout}${stderr}`).not.toContain('written to');
+    const written = JSON.parse(await readFile(file, 'utf8'));
+    expect(summariseJestRuns([{ name: 'sample', result: written }])).toEqual({
+      passed: 1,
+      failed: 1,
+      missing: [],
+    });
+  }, 60_000);
 });
