@@ -113,6 +113,12 @@ function textSettingFaults({ name, slug, version, description }) {
     faults.push(
       `${named('description', description)} is not a description the web page can hold: write one sentence without double quotes or angle brackets.`,
     );
+  } else if (/\$[$&'`]/.test(description)) {
+    // The web export inserts the description's meta tag with a string replace, where these
+    // pairs stand for other text (the match, what precedes or follows it).
+    faults.push(
+      `${named('description', description)} holds "${/\$[$&'`]/.exec(description)[0]}", which the web export would write into the page as other text: write the sentence without a "$" before "$", "&", "'" or "\`".`,
+    );
   }
   return faults;
 }

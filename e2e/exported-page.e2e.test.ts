@@ -19,9 +19,13 @@ import { launchChromium } from './support/app-page';
 const repoRoot = join(__dirname, '..');
 const origin = 'https://127.0.0.1:9';
 
-/** The settings written into the copy's app.config.ts, each one a hostile text. */
+/**
+ * The settings written into the copy's app.config.ts, each one a hostile text the maker's checks
+ * accept (a name is at most 30 characters and holds no line separator; the escapes of U+2028 and
+ * U+2029 are the inline script writer's own test's).
+ */
 const settings = {
-  name: "Joe$'s $& $` $$ \u2028 \u2029 </script> <!--<script> Shop",
+  name: "$'$&$`$$</script><!--<script>",
   blockedUrlPrefix: "https://www.youtube.com/$'$&$$",
 };
 
@@ -136,15 +140,13 @@ describe('the exported page of a build with hostile settings', () => {
       earlyRequestTag(`${origin}/zeqon/api/url`),
       premadeFrameTag(repoRoot, compiled),
     ]);
-    // The line separators are written as escapes, which engines before ES2019 need in strings.
-    expect(inline.filter((script) => /[\u2028\u2029]/.test(script))).toEqual([]);
   });
 
   it("keeps the template's page around them: the title, one head, one root, the start bundle, the icon", async () => {
     await expect(parsed()).resolves.toMatchObject({
       started: ['BODY'],
       icons: ['/favicon.ico'],
-      title: "Joe$'s $& $` $$ \u2028 \u2029 </script> <!--<script> Shop",
+      title: "$'$&$`$$</script><!--<script>",
       roots: 1,
       headEnds: 1,
     });

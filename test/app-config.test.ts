@@ -27,7 +27,8 @@ function withSettings(text: string, settings: Settings): string {
     const rest = changed.slice(from);
     if (from < 0 || !line.test(rest)) throw new Error(`No setting ${name} in app.config.ts`);
     const indent = inner === undefined ? '  ' : '    ';
-    changed = head + rest.replace(line, `${indent}${inner ?? outer}: ${JSON.stringify(value)},`);
+    changed =
+      head + rest.replace(line, () => `${indent}${inner ?? outer}: ${JSON.stringify(value)},`);
   }
   return changed;
 }
@@ -712,6 +713,14 @@ describe("`npx expo config` on the maker's settings", () => {
       message:
         'The description "The \\"best\\" bakery." in app.config.ts is not a description the web ' +
         'page can hold: write one sentence without double quotes or angle brackets.',
+    },
+    {
+      case: "a description with a string replace's pattern",
+      settings: { description: "Prices from $5, or $' less." },
+      message:
+        'The description "Prices from $5, or $\' less." in app.config.ts holds "$\'", which the web ' +
+        'export would write into the page as other text: write the sentence without a "$" before ' +
+        '"$", "&", "\'" or "`".',
     },
     {
       case: 'two faults at once, each named',
