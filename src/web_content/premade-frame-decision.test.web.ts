@@ -1,5 +1,5 @@
 import type { FetchResponse } from '../remote_config/platform-fetch.types';
-import { premadeFrameFor, rehearsePremadeFrame } from './premade-frame-decision';
+import { premadeFrameFor } from './premade-frame-decision';
 
 const endpoint = 'https://config.example/zeqon/api/url';
 
@@ -129,23 +129,5 @@ describe('premadeFrameFor', () => {
       arrayBuffer: () => Promise.reject(new TypeError('network error')),
     };
     await expect(premadeFrameFor(response, endpoint)).resolves.toBeUndefined();
-  });
-});
-
-describe('rehearsePremadeFrame', () => {
-  it.each([
-    { name: 'a DNS name', endpoint: 'https://config.example/zeqon/api/url' },
-    { name: 'an IPv4 address and a port', endpoint: 'https://127.0.0.1:9443/zeqon/api/url' },
-  ])('runs the whole decision on the endpoint as the site, for $name', async ({ endpoint }) => {
-    await expect(rehearsePremadeFrame(endpoint)).resolves.toEqual({
-      address: endpoint,
-      background: 'transparent',
-    });
-  });
-
-  it('decides as the app would: a blocked endpoint gets no frame', async () => {
-    await expect(rehearsePremadeFrame('https://www.youtube.com/zeqon/api/url')).resolves.toBe(
-      undefined,
-    );
   });
 });

@@ -52,26 +52,3 @@ export async function premadeFrameFor(
   if (address === undefined || address === 'about:blank') return undefined;
   return { address, background: shown.backgroundColor ?? 'transparent' };
 }
-
-/**
- * The decision run once on an answer of the page's own making, a document that names the
- * endpoint itself as the site: the browser compiles the decision's code and evaluates its
- * modules now, while the request is on its way, rather than on the real answer. Its outcome is
- * the frame that answer would get; the caller drops it, and nothing else is touched.
- */
-export function rehearsePremadeFrame(endpoint: string): Promise<PremadeFrame | undefined> {
-  // An address as URL writes it is ASCII: one byte a character.
-  const body = Uint8Array.from(JSON.stringify({ url1: endpoint }), (c) => c.charCodeAt(0));
-  return premadeFrameFor(
-    {
-      status: 200,
-      url: endpoint,
-      headers: {
-        get: (name) =>
-          name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
-      },
-      arrayBuffer: () => Promise.resolve(body.buffer),
-    },
-    endpoint,
-  );
-}

@@ -4,7 +4,7 @@
 // site's frame at once, while the start bundle may still be on its way. The app, once
 // started, loads the same answer as ever and takes that frame over.
 import type { PageRequestHolder } from '../remote_config/page-request';
-import { premadeFrameFor, rehearsePremadeFrame } from './premade-frame-decision';
+import { premadeFrameFor } from './premade-frame-decision';
 import { failStart, placePremadeFrame, type PremadeFrameHolder } from './premade-frame.web';
 
 const page = globalThis as PageRequestHolder & PremadeFrameHolder;
@@ -20,9 +20,6 @@ document.addEventListener(
 );
 const sent = page.siteviewConfigurationRequest;
 if (sent !== undefined) {
-  // While the request is on its way: the answer then meets code that has run once already.
-  // Its frame is dropped; it ends in this script's own turn, before any answer's reaction.
-  rehearsePremadeFrame(sent.address).catch(() => undefined);
   const slot = (page.siteviewPremadeFrame ??= {});
   slot.decided = sent.response
     // A copy of the answer, so that the app still reads the body itself. This reaction comes
