@@ -10,6 +10,13 @@ export function isLoopbackHost(hostname: string): boolean;
  */
 export function isLocalNetworkAddress(hostname: string): boolean;
 
+/**
+ * Whether `text` is an https origin (`https://host[:port]`, lower-case DNS labels, a last label
+ * that starts with a letter, no xn-- label, no default port) that URL would give back
+ * unchanged as its origin, so that no URL is needed to check it.
+ */
+export function isPlainHttpsOrigin(text: string): boolean;
+
 /** Whether a development build may use plain http to `hostname`: loopback or local network. */
 export function isDevelopmentHttpHost(hostname: string): boolean;
 

@@ -14,6 +14,33 @@ const loopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
 const originPattern =
   /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?\/?$/;
 
+// An https origin already in the form URL writes it, with a host that URL leaves exactly as it
+// is: lower-case DNS labels of letters, digits and inner hyphens, none empty, none of the
+// "xx--" form that IDNA decodes (xn--), the last one starting with a letter (a last label of
+// digits or 0x… makes the host an IPv4 address, which URL rewrites); a port without a leading
+// zero. The app config holds its origin in this form, so the phones check it without
+// evaluating URL before their request; any other text is checked by URL.
+const plainLabel = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
+const plainHttpsOrigin = new RegExp(
+  `^https://(?:${plainLabel}\\.)*[a-z](?:[a-z0-9-]*[a-z0-9])?(?::[1-9][0-9]{0,4})?$`,
+);
+
+/**
+ * Whether `text` is an https origin that URL would give back unchanged as its origin: see
+ * `plainHttpsOrigin`, with a port from 1 to 65535 and not 443 (which URL drops).
+ * @param {string} text
+ */
+function isPlainHttpsOrigin(text) {
+  if (!plainHttpsOrigin.test(text)) return false;
+  const authority = text.slice('https://'.length);
+  const colon = authority.indexOf(':');
+  const host = colon === -1 ? authority : authority.slice(0, colon);
+  if (host.split('.').some((label) => label.slice(2, 4) === '--')) return false;
+  if (colon === -1) return true;
+  const port = Number(authority.slice(colon + 1));
+  return port <= 65535 && port !== 443;
+}
+
 /**
  * Whether `hostname` (as URL reports it, brackets included for IPv6) names this device.
  * @param {string} hostname
@@ -67,6 +94,7 @@ function isDevelopmentHttpHost(hostname) {
  */
 function checkConfigOrigin(text, isDevelopment) {
   /** @type {(why: string, cause?: unknown) => Error} */
+  if (isPlainHttpsOrigin(text)) return text;
   const wrong = (why, cause) =>
     new Error(`The configuration origin ${JSON.stringify(text)} ${why}.`, { cause });
 
@@ -109,7 +137,9 @@ function checkConfigOrigin(text, isDevelopment) {
  * @returns {string}
  */
 function resolveConfigEndpoint(origin, isDevelopment) {
-  return new URL(configPath, checkConfigOrigin(origin, isDevelopment)).href;
+  // An origin as URL writes it, followed by an absolute path of plain characters: the address
+  // URL would make of the two.
+  return checkConfigOrigin(origin, isDevelopment) + configPath;
 }
 
 module.exports = {
@@ -117,6 +147,7 @@ module.exports = {
   isLoopbackHost,
   isLocalNetworkAddress,
   isDevelopmentHttpHost,
+  isPlainHttpsOrigin,
   checkConfigOrigin,
   resolveConfigEndpoint,
 };

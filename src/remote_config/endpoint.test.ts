@@ -1,3 +1,4 @@
+import { isPlainHttpsOrigin } from './config-origin';
 import { resolveConfigEndpoint } from './endpoint';
 
 describe('resolveConfigEndpoint', () => {
@@ -62,6 +63,48 @@ describe('resolveConfigEndpoint', () => {
   ])('refuses %s (development: %s)', (origin, isDevelopment, why) => {
     expect(() => resolveConfigEndpoint(origin, isDevelopment)).toThrow(why);
     expect(() => resolveConfigEndpoint(origin, isDevelopment)).toThrow(JSON.stringify(origin));
+  });
+});
+
+// The origins checked without URL: each one accepted must be what URL itself makes of it, and
+// every other one goes to URL (the refusals above hold for them).
+describe('isPlainHttpsOrigin', () => {
+  it.each([
+    { name: 'a DNS name', origin: 'https://config.example.org', plain: true },
+    { name: 'one label', origin: 'https://configserver', plain: true },
+    { name: 'a port', origin: 'https://config.example.org:8443', plain: true },
+    { name: 'the highest port', origin: 'https://c.example:65535', plain: true },
+    { name: 'inner hyphens and digits', origin: 'https://a-1.b2c.example-x', plain: true },
+    { name: 'a hyphen pair after the fourth place', origin: 'https://abcd--e.org', plain: true },
+    { name: 'http', origin: 'http://config.example.org', plain: false },
+    { name: 'upper case', origin: 'https://Config.example.org', plain: false },
+    { name: 'upper-case scheme', origin: 'HTTPS://config.example.org', plain: false },
+    { name: 'the default port', origin: 'https://config.example.org:443', plain: false },
+    { name: "a port's leading zero", origin: 'https://config.example.org:08443', plain: false },
+    { name: 'a port past the range', origin: 'https://config.example.org:65536', plain: false },
+    { name: 'port zero', origin: 'https://config.example.org:0', plain: false },
+    { name: 'a trailing slash', origin: 'https://config.example.org/', plain: false },
+    { name: 'a trailing dot', origin: 'https://config.example.org.', plain: false },
+    { name: 'an empty label', origin: 'https://config..example.org', plain: false },
+    { name: 'an IPv4 address', origin: 'https://127.0.0.1', plain: false },
+    { name: 'an IPv4 address in short form', origin: 'https://1.2.3', plain: false },
+    { name: 'a hexadecimal last label', origin: 'https://config.0x7f', plain: false },
+    { name: 'a last label of digits', origin: 'https://config.example.123', plain: false },
+    { name: 'an xn-- label', origin: 'https://xn--bcher-kva.example', plain: false },
+    { name: 'an invalid xn-- label', origin: 'https://xn--a.example', plain: false },
+    { name: 'a hyphen pair in third place', origin: 'https://ab--c.example', plain: false },
+    { name: 'a leading hyphen', origin: 'https://-config.example.org', plain: false },
+    { name: 'a trailing hyphen', origin: 'https://config-.example.org', plain: false },
+    { name: 'an IPv6 address', origin: 'https://[2001:db8::1]', plain: false },
+    { name: 'credentials', origin: 'https://user@config.example.org', plain: false },
+    { name: 'a path', origin: 'https://config.example.org/zeqon', plain: false },
+    { name: 'a space before', origin: ' https://config.example.org', plain: false },
+  ])('$name: $origin is plain: $plain', ({ origin, plain }) => {
+    expect(isPlainHttpsOrigin(origin)).toBe(plain);
+    if (plain) {
+      expect(new URL(origin).origin).toBe(origin);
+      expect(resolveConfigEndpoint(origin, false)).toBe(`${origin}/zeqon/api/url`);
+    }
   });
 });
 
@@ -164,6 +207,63 @@ describe('the settings the app reads from its app config', () => {
     expect(endpoint.configEndpoint({ configOrigin: row.origin }, row.isDevelopment)).toBe(
       row.endpoint,
     );
+  });
+
+  describe('with the origin the bundler wrote into the bundle', () => {
+    const bundle = globalThis as { __DEV__?: boolean };
+    const testsDev = bundle.__DEV__;
+    const loadWithout = async () => {
+      jest.resetModules();
+      jest.doMock('expo-constants', () => {
+        throw new Error('expo-constants was loaded');
+      });
+      return import('./endpoint');
+    };
+    afterEach(() => {
+      delete process.env.EXPO_PUBLIC_BUNDLED_CONFIG_ORIGIN;
+      bundle.__DEV__ = testsDev;
+    });
+
+    it.each([
+      {
+        name: 'a plain https origin',
+        origin: 'https://config.client.example:8443',
+        isDevelopment: false,
+        endpoint: 'https://config.client.example:8443/zeqon/api/url',
+      },
+      {
+        name: 'an IPv4 address',
+        origin: 'https://10.0.0.7',
+        isDevelopment: false,
+        endpoint: 'https://10.0.0.7/zeqon/api/url',
+      },
+      {
+        name: 'a development http origin',
+        origin: 'http://192.168.1.10:8787',
+        isDevelopment: true,
+        endpoint: 'http://192.168.1.10:8787/zeqon/api/url',
+      },
+    ])('takes $name without expo-constants', async (row) => {
+      process.env.EXPO_PUBLIC_BUNDLED_CONFIG_ORIGIN = row.origin;
+      bundle.__DEV__ = row.isDevelopment;
+      const endpoint = await loadWithout();
+      expect(endpoint.configEndpoint()).toBe(row.endpoint);
+    });
+
+    it('refuses a development http origin in a release bundle', async () => {
+      process.env.EXPO_PUBLIC_BUNDLED_CONFIG_ORIGIN = 'http://127.0.0.1:8787';
+      bundle.__DEV__ = false;
+      const endpoint = await loadWithout();
+      expect(() => endpoint.configEndpoint()).toThrow(
+        'The configuration origin "http://127.0.0.1:8787" uses http, which is allowed only in development builds.',
+      );
+    });
+
+    it('reads the app config where the bundle carries no origin', async () => {
+      process.env.EXPO_PUBLIC_BUNDLED_CONFIG_ORIGIN = '';
+      const endpoint = await loadWithout();
+      expect(() => endpoint.configEndpoint()).toThrow('expo-constants was loaded');
+    });
   });
 
   it('checks the origin again, as an app config made elsewhere may hold any text', async () => {

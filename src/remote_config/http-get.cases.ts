@@ -255,6 +255,10 @@ export const trustedAddresses = caseTable<[address: string, requested: string, t
     ['http://example.org/doc', 'https://config.example.org/zeqon/api/url', false],
     ['ftp://example.org/doc', 'https://config.example.org/zeqon/api/url', false],
     ['', 'https://config.example.org/zeqon/api/url', false],
+    // Of the endpoint's plain form but for a label the address code refuses.
+    ['https://xn--a.example/zeqon/api/url', 'https://xn--a.example/zeqon/api/url', false],
+    ['https://config.example.org/%zz', 'https://config.example.org/zeqon/api/url', true],
+    ['https://config.example.org:443/x?y#z', 'https://config.example.org/zeqon/api/url', true],
   ],
   ([address, requested]) => isTrustedAddress(address, requested),
 );

@@ -1,6 +1,5 @@
-import { parseStandardUrl, resolveStandardUrl } from '../web_content/url-standard';
 import type { StandardUrl } from '../web_content/url-standard.types';
-import { isDevelopmentHttpHost } from './config-origin';
+import { isDevelopmentHttpHost, isPlainHttpsOrigin } from './config-origin';
 import type { FetchFunction, FetchResponse } from './platform-fetch.types';
 import { lastContentType } from './media-type';
 import { platformFetch, platformFollowsRedirects } from './platform-fetch';
@@ -24,12 +23,36 @@ export const redirectLimit = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
 /**
+ * The app's own address code, evaluated at its first use: an address of the endpoint's plain
+ * form is trusted without it, so the phones' first request leaves before it is evaluated.
+ */
+function addressCode(): typeof import('../web_content/url-standard') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../web_content/url-standard');
+}
+
+/**
+ * Whether `address` is an https address that any URL parser reads as https without a doubt: a
+ * plain https origin (`isPlainHttpsOrigin`), then nothing or a path of unreserved characters.
+ */
+function isPlainHttpsAddress(address: string): boolean {
+  const slash = address.indexOf('/', 'https://'.length);
+  if (slash === -1) return isPlainHttpsOrigin(address);
+  return (
+    isPlainHttpsOrigin(address.slice(0, slash)) && /^[A-Za-z0-9/._~-]*$/.test(address.slice(slash))
+  );
+}
+
+/**
  * Whether an answer from `address` may be trusted for a request to `requested`. Only an https
  * peer has shown who it is; a plain http answer is taken only from this device or an address
  * of the local network, and only when the request itself went to http (which only development
- * builds allow). Both are read by the app's own address code, the one that reads every hop.
+ * builds allow). Both are read by the app's own address code, the one that reads every hop;
+ * an address of the endpoint's plain form (`isPlainHttpsAddress`) is https without it.
  */
 export function isTrustedAddress(address: string, requested: string): boolean {
+  if (isPlainHttpsAddress(address)) return true;
+  const { parseStandardUrl } = addressCode();
   let answered: StandardUrl;
   try {
     answered = parseStandardUrl(address);
@@ -118,7 +141,7 @@ export function createHttpGet(
       // that the app's checks saw, and the configuration check sees the phones' hops.
       let next: string;
       try {
-        next = resolveStandardUrl(location, current).href;
+        next = addressCode().resolveStandardUrl(location, current).href;
       } catch (cause) {
         throw new Error(
           `The configuration request for ${address} got ${redirect} to ${JSON.stringify(location)}, ` +
