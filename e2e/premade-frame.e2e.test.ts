@@ -219,7 +219,7 @@ describe.each<{ maker: FrameMaker }>([
     await page.evaluate(() => history.back());
     await site(page).getByText('Configured site').waitFor();
     // The next ones reach the app, which stays.
-    for (const _ of [1, 2]) {
+    for (let back = 0; back < 2; back += 1) {
       await backToTheApp(page);
       await site(page).getByText('Configured site').waitFor();
       expect(page.url()).toBe(address);
