@@ -224,7 +224,7 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  // Read by the app at run time through expo-constants (src/app_shell/maker-settings.ts).
+  // Read by the app at run time through expo-constants (src/shared/maker-settings.ts).
   extra: {
     buildProfile: profile,
     configOrigin: origin,

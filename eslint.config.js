@@ -12,6 +12,24 @@ const noPageImports = {
   message: 'Only the entry and the shell use the home page.',
 };
 
+// Rooms import one way: the entry's room (the files directly in src/) on top, then each room
+// of src/ in the order the data flows down to the ground. A room may import the rooms after it.
+const floors = [
+  'app_shell',
+  'home_page',
+  'remote_config',
+  'web_content',
+  'url_reader',
+  'shared',
+  'platform',
+];
+const roomGlob = (room) => `./src/${room}/**`;
+const roomZones = floors.map((room, index) => ({
+  target: roomGlob(room),
+  from: ['./src/*', ...floors.slice(0, index).map(roomGlob)],
+  message: `src/${room}/ may import only the rooms below it: ${floors.slice(index + 1).join(', ') || 'none'}.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -63,5 +81,16 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/web_content/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noPageImports] }] },
+  },
+  {
+    // The bench refuses import cycles too.
+    files: ['bench/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // Rooms import one way: each room of src/ only imports the rooms below it, types included
+    // (the README's "Code layout" lists them, top to bottom).
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: roomZones }] },
   },
 ]);

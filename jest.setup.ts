@@ -29,7 +29,7 @@ declare global {
 // The web build reads the app config that the bundler inlines (app-config.web.ts), which Jest's
 // transform cache would keep from an earlier run; every test hands the config over through
 // expo-constants, as the phones get it, whatever file the platform resolves.
-jest.mock('./src/app_shell/app-config', () => ({
+jest.mock('./src/shared/app-config', () => ({
   builtAppConfig: () =>
     jest.requireMock<typeof import('expo-constants')>('expo-constants').default.expoConfig,
 }));

@@ -1,5 +1,5 @@
-// Prints src/web_content/host-refusals.ts: the code points that the phones refuse in a host.
-// Run: npx tsx scripts/host-refusals.ts > src/web_content/host-refusals.ts && npx prettier --write src/web_content/host-refusals.ts
+// Prints src/url_reader/host-refusals.ts: the code points that the phones refuse in a host.
+// Run: npx tsx scripts/host-refusals.ts > src/url_reader/host-refusals.ts && npx prettier --write src/url_reader/host-refusals.ts
 //
 // The list holds every code point that Node's URL reads otherwise than the phones' mapping
 // (NFKC and lower case) in a host, found by a scan of all of them, and every code point that
@@ -8,8 +8,8 @@
 // maps it. The ages come from Perl's Unicode data (`\p{Present_In=8.0}`).
 import { execFileSync } from 'node:child_process';
 
-import { scanCodePoints } from '../src/web_content/host-scan.testing';
-import { specialHost } from '../src/web_content/host-name';
+import { scanCodePoints } from '../src/url_reader/host-scan.testing';
+import { specialHost } from '../src/url_reader/host-name';
 
 const oldestUnicode = '8.0';
 

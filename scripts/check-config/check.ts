@@ -1,6 +1,6 @@
 // What the configuration check does, on the app's own modules. main.ts hands it the maker's
 // settings that it read from the app config, and the navigation policy is asked with them.
-import type { MakerSettings } from '../../src/app_shell/maker-settings';
+import type { MakerSettings } from '../../src/shared/maker-settings';
 import { bodyText, decodingFor } from '../../src/remote_config/body-text';
 import {
   documentMember,

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { getConfig, type ExpoConfig } from 'expo/config';
 
-import { readMakerSettings, type MakerSettings } from '../../src/app_shell/maker-settings';
+import { readMakerSettings, type MakerSettings } from '../../src/shared/maker-settings';
 import {
   checkConfigOrigin,
   configPath,

@@ -1,5 +1,5 @@
 // The exported page's script that makes the site's frame ahead of the app
-// (src/web_content/premade-frame-script.web.ts), compiled with the app's own modules for the
+// (src/premade-frame-script.web.ts), compiled with the app's own modules for the
 // web and for one build: the maker's settings it reads are that build's public app config,
 // inlined where the app's web build inlines it.
 'use strict';
@@ -16,7 +16,7 @@ const settingsName = '__siteviewBuildSettings';
 
 /**
  * The script element for a build whose public app config is `appConfig`, minified. Only the
- * maker's settings the app reads travel with it (see src/app_shell/maker-settings.ts).
+ * maker's settings the app reads travel with it (see src/shared/maker-settings.ts).
  * @param {string} projectRoot
  * @param {{ name: string, extra?: Record<string, unknown> }} appConfig
  * @returns {string}
@@ -32,7 +32,7 @@ function premadeFrameTag(projectRoot, appConfig) {
     },
   };
   const { outputFiles } = esbuild.buildSync({
-    entryPoints: [path.join(projectRoot, 'src/web_content/premade-frame-script.web.ts')],
+    entryPoints: [path.join(projectRoot, 'src/premade-frame-script.web.ts')],
     bundle: true,
     write: false,
     minify: true,

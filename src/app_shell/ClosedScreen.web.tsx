@@ -1,8 +1,8 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 
-import { useAppTheme } from './app-shell';
-import { focusRings, type FocusRings } from './focus-rings';
-import { webSystemFont } from './web-shell.web';
+import { useAppTheme } from '../shared/theme';
+import { focusRings, type FocusRings } from '../shared/focus-rings';
+import { webSystemFont } from '../shared/web-shell.web';
 
 /**
  * What is left of the app after a close request that the browser refused: nothing of the

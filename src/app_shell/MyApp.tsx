@@ -5,7 +5,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { initialWindowMetrics } from 'react-native-safe-area-context/src/InitialWindow';
 import { SafeAreaProvider } from 'react-native-safe-area-context/src/SafeAreaContext';
 
-import { appShell, ThemeProvider } from './app-shell';
+import { appShell, ThemeProvider } from '../shared/theme';
 import { MyHomePage } from '../home_page/MyHomePage';
 
 // Made once: the shell's only page is never replaced.

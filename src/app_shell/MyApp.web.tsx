@@ -2,10 +2,10 @@ import { useLayoutEffect } from 'react';
 
 import { MyHomePage } from '../home_page/MyHomePage';
 import { useAppEnded } from '../platform/app-ended';
-import { appShell, ThemeProvider } from './app-shell';
+import { appShell, ThemeProvider } from '../shared/theme';
 import { ClosedScreen } from './ClosedScreen.web';
-import { focusRings } from './focus-rings';
-import { applyDocumentSettings } from './web-shell.web';
+import { focusRings } from '../shared/focus-rings';
+import { applyDocumentSettings } from '../shared/web-shell.web';
 
 // Made once: the shell's only page is never replaced.
 const home = <MyHomePage />;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../app_shell/app-shell';
-import { InkPressable } from '../app_shell/ink/InkPressable';
+import { useAppTheme } from '../shared/theme';
+import { InkPressable } from '../shared/ink/InkPressable';
 import { fabSize } from './fab-size';
 import type { FloatingActionButtonProps as Props } from './FloatingActionButton.types';
 import { useTooltip } from './use-tooltip';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 
-import { useAppTheme } from '../app_shell/app-shell';
-import { SplashCircle } from '../app_shell/ink/SplashCircle';
-import { useInk } from '../app_shell/ink/use-ink';
-import { useReducedMotion } from '../app_shell/reduced-motion';
-import { webSystemFont } from '../app_shell/web-shell.web';
+import { useAppTheme } from '../shared/theme';
+import { SplashCircle } from '../shared/ink/SplashCircle';
+import { useInk } from '../shared/ink/use-ink';
+import { useReducedMotion } from '../shared/reduced-motion';
+import { webSystemFont } from '../shared/web-shell.web';
 import { fabSize } from './fab-size';
 import type { FloatingActionButtonProps as Props } from './FloatingActionButton.types';
 import { useEscapeDismissal } from './use-escape-dismissal.web';

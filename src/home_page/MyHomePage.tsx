@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context/src/SafeAreaContext';
 
-import { appShell, useAppTheme } from '../app_shell/app-shell';
+import { appShell, useAppTheme } from '../shared/theme';
 import { TerminationNotice } from '../remote_config/termination-notice/TerminationNotice';
 import { SiteWebView } from '../web_content/SiteWebView';
 import { ExitToAppIcon } from './ExitToAppIcon';

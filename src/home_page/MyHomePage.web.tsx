@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 
-import { appShell, useAppTheme } from '../app_shell/app-shell';
+import { appShell, useAppTheme } from '../shared/theme';
 import { TerminationNotice } from '../remote_config/termination-notice/TerminationNotice';
 import { closePremadeFrame, closingPremadeFrame } from '../web_content/premade-frame.web';
 import { SiteWebView } from '../web_content/SiteWebView';

@@ -1,6 +1,6 @@
 import { decodeAscii, decodeLatin1, decodeUtf8 } from './body-text';
 import { bodyTexts, contentTypeDecodings, notUtf8Bodies, utf8Bodies } from './body-text.cases';
-import { FormatError } from '../app_shell/errors';
+import { FormatError } from '../shared/errors';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -1,4 +1,4 @@
-import { FormatError } from '../app_shell/errors';
+import { FormatError } from '../shared/errors';
 import { mediaTypeParameter, parseMediaType } from './media-type';
 
 type Decoding = 'utf-8' | 'us-ascii' | 'iso-8859-1';

@@ -125,8 +125,8 @@ describe('the settings the app reads from its app config', () => {
     return {
       endpoint: await import('./endpoint'),
       policy: await import('../web_content/navigation-policy'),
-      shell: await import('../app_shell/app-shell'),
-      settings: await import('../app_shell/maker-settings'),
+      shell: await import('../shared/theme'),
+      settings: await import('../shared/maker-settings'),
     };
   };
 

@@ -1,4 +1,4 @@
-import { makerSettings, type MakerSettings } from '../app_shell/maker-settings';
+import { makerSettings, type MakerSettings } from '../shared/maker-settings';
 import { resolveConfigEndpoint } from './config-origin';
 
 export { configPath, resolveConfigEndpoint } from './config-origin';

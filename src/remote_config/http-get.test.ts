@@ -9,9 +9,7 @@ import { redirectChains, trustedAddresses } from './http-get.cases';
 
 // This project picks the web build's files, whose reading is the browser's own URL; the GET
 // under test is the phones', which reads every hop with the app's own address code.
-jest.mock('../web_content/url-standard', () =>
-  jest.requireActual('../web_content/url-standard.ts'),
-);
+jest.mock('../url_reader/url-standard', () => jest.requireActual('../url_reader/url-standard.ts'));
 
 const servers = setUpConfigTestServers();
 const secure = () => servers.secure;

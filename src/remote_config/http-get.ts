@@ -1,4 +1,4 @@
-import type { StandardUrl } from '../web_content/url-standard.types';
+import type { StandardUrl } from '../url_reader/url-standard.types';
 import { isDevelopmentHttpHost, isPlainHttpsOrigin } from './config-origin';
 import type { FetchFunction, FetchResponse } from './platform-fetch.types';
 import { lastContentType } from './media-type';
@@ -26,9 +26,9 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
  * The app's own address code, evaluated at its first use: an address of the endpoint's plain
  * form is trusted without it, so the phones' first request leaves before it is evaluated.
  */
-function addressCode(): typeof import('../web_content/url-standard') {
+function addressCode(): typeof import('../url_reader/url-standard') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../web_content/url-standard');
+  return require('../url_reader/url-standard');
 }
 
 /**

@@ -5,7 +5,7 @@ import {
   type TestRoute,
 } from '../../scripts/lib/https-server';
 import type { WebViewController } from '../web_content/create-site-controller';
-import { FormatError } from '../app_shell/errors';
+import { FormatError } from '../shared/errors';
 import { configPath } from './endpoint';
 import { createHttpGet, type HttpGet } from './http-get';
 import { loadApiUrl, type LoadApiUrlDeps, type LoadApiUrlPage } from './load-api-url';

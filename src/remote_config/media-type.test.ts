@@ -1,4 +1,4 @@
-import { FormatError } from '../app_shell/errors';
+import { FormatError } from '../shared/errors';
 import { parseMediaType } from './media-type';
 import {
   charsetParameters,

@@ -1,4 +1,4 @@
-import { FormatError } from '../app_shell/errors';
+import { FormatError } from '../shared/errors';
 
 /** A media type as written in a Content-Type field; names keep the case they were sent in. */
 export interface MediaType {

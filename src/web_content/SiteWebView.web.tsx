@@ -1,6 +1,6 @@
 import { useImperativeHandle, useLayoutEffect, useMemo, useState } from 'react';
 
-import { appShell } from '../app_shell/app-shell';
+import { appShell } from '../shared/theme';
 import { adoptPremadeFrame, premadeFrameId, removePremadeFrame } from './premade-frame.web';
 import { frameAddress } from './site-frame-address';
 import type { SiteWebViewProps } from './SiteWebView.types';

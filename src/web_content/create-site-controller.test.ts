@@ -1,4 +1,4 @@
-import { ArgumentError, FormatError } from '../app_shell/errors';
+import { ArgumentError, FormatError } from '../shared/errors';
 import { createSiteController } from './create-site-controller';
 import { decideNavigation } from './navigation-policy';
 

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../app_shell/errors';
+import { ArgumentError } from '../shared/errors';
 import { decideNavigation } from './navigation-policy';
 import { siteAddressCode } from './site-address-code';
 import type { WebViewController } from './SiteWebView.types';

@@ -1,4 +1,4 @@
-import { makerSettings, type MakerSettings } from '../app_shell/maker-settings';
+import { makerSettings, type MakerSettings } from '../shared/maker-settings';
 import { siteAddressCode } from './site-address-code';
 
 /** What the navigation policy answers for one navigation. */

@@ -3,9 +3,9 @@
 // side of it: the web view takes that frame over where it is, since a frame moved in the
 // document loads its page again, and everything else removes it. The script and the app are
 // two bundles; they share this module and one object on the page's global.
-import { makerSettings } from '../app_shell/maker-settings';
+import { makerSettings } from '../shared/maker-settings';
 import { pushBackGuard } from '../platform/back-request.web';
-import type { PremadeFrame } from './premade-frame-decision';
+import type { PremadeFrame } from './premade-frame.types';
 import { siteFrameSandbox, siteFrameStyle, transparentFrame } from './site-frame.web';
 
 /** What the page's script and the app know of the frame made ahead of the app. */

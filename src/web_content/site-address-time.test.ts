@@ -2,7 +2,7 @@ import { canonicalAddress, parseIntentAddress, permittedAddress } from './site-a
 
 // This project picks the web build's files, whose reading is the browser's own URL; the test is
 // of the phones' one.
-jest.mock('./url-standard', () => jest.requireActual('./url-standard.ts'));
+jest.mock('../url_reader/url-standard', () => jest.requireActual('../url_reader/url-standard.ts'));
 
 // The phones' canonical form must take time in proportion to the address: a page can hand the
 // app a long address (an intent's fallback, a link), and the JavaScript thread that reads it also

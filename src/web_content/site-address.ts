@@ -1,35 +1,12 @@
 // The addresses of the site web view: the canonical form of an address the app gives a web
 // view, which of them the app loads itself, and which the web view leaves to other apps.
-import { ArgumentError, FormatError } from '../app_shell/errors';
-import { strippedAddress } from './address-text';
 import type { NavigationPolicy } from './SiteWebView.types';
-import type { StandardUrl } from './url-standard.types';
-import { parseStandardUrl } from './url-standard';
+import type { StandardUrl } from '../url_reader/url-standard.types';
+import { parseStandardUrl } from '../url_reader/url-standard';
+import { canonicalAddress } from '../url_reader/canonical-address';
 
 export type { NavigationPolicy } from './SiteWebView.types';
-
-// RFC 3986 Appendix B's scheme part: without one an address has no scheme to read.
-const schemePart = /^[^:/?#]+:/;
-
-/**
- * `address` as the URL standard reads and writes it, the form that the platform web view
- * loads and then reports to the policy. Throws an ArgumentError "Missing scheme in uri: …"
- * for an address with no scheme, and a FormatError naming an address the standard refuses.
- */
-export function canonicalAddress(address: string): StandardUrl {
-  if (!schemePart.test(strippedAddress(address))) {
-    throw new ArgumentError(`Missing scheme in uri: ${address}`);
-  }
-  try {
-    return parseStandardUrl(address);
-  } catch (error) {
-    if (!(error instanceof FormatError)) throw error;
-    throw new FormatError(
-      `The URL standard refuses the address ${JSON.stringify(address)}`,
-      address,
-    );
-  }
-}
+export { canonicalAddress } from '../url_reader/canonical-address';
 
 /** Whether the app itself loads `url` in a web view: http and https addresses and the empty page. */
 export function appLoads(url: StandardUrl): boolean {

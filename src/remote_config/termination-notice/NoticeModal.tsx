@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { useAppTheme } from '../../app_shell/app-shell';
-import { InkPressable } from '../../app_shell/ink/InkPressable';
+import { useAppTheme } from '../../shared/theme';
+import { InkPressable } from '../../shared/ink/InkPressable';
 import { LightBarIcons } from './LightBarIcons';
 import { useModalFocus } from './modal-focus';
 import type { TerminationNoticeProps } from './TerminationNotice.types';

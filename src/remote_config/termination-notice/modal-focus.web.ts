@@ -1,6 +1,6 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
-import { focusRings } from '../../app_shell/focus-rings';
+import { focusRings } from '../../shared/focus-rings';
 
 /**
  * Keeps the browser's keyboard and screen readers inside the notice while it is `up`:

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, Platform, useWindowDimensions } from 'react-native';
 
-import { useReducedMotion } from '../../app_shell/reduced-motion';
+import { useReducedMotion } from '../../shared/reduced-motion';
 
 // Time of the entry slide, and of the exit slide from the notice's full place.
 const transitionMs = 200;

@@ -1,10 +1,9 @@
 // The phones' host code and canonical form over what this part of the app must read alike on
 // every engine: a sample of every 61st code point as a host label (the full scan against Node's
-// URL is host-scan.test.ts), the addresses of the per-platform table, and long addresses of the
-// shapes that once took time in the square of their length.
+// URL is host-scan.test.ts), and long addresses of the shapes that once took time in the
+// square of their length.
 import { caseTable } from '../../test-support/engine-cases';
-import { everySiteAddress } from './site-address-rows.testing';
-import { canonicalAddress } from './site-address';
+import { canonicalAddress } from './canonical-address';
 import { specialHost } from './host-name';
 
 const sampledCodePoints: number[] = [];
@@ -22,11 +21,6 @@ export const hostCodePoints = caseTable(sampledCodePoints, (code) => {
     }
   });
 });
-
-export const tableAddresses = caseTable(
-  everySiteAddress,
-  (address) => canonicalAddress(address).href,
-);
 
 // 64 KB each; the outcome names the length and the ends of the canonical form.
 const size = 64 * 1024;

@@ -1,7 +1,7 @@
 // The host of an address of any scheme, as the URL standard parses it: an IPv6 address in
 // brackets, the opaque host of a scheme that is not special, or a special scheme's host name
 // (host-name.ts).
-import { FormatError } from '../app_shell/errors';
+import { FormatError } from '../shared/errors';
 import { specialHost } from './host-name';
 import { parseIpv6 } from './ip-address';
 import { c0ControlSet, encode } from './percent-encoding';

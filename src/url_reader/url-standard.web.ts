@@ -1,4 +1,4 @@
-import { FormatError } from '../app_shell/errors';
+import { FormatError } from '../shared/errors';
 import type { StandardUrl } from './url-standard.types';
 
 export type { StandardUrl } from './url-standard.types';

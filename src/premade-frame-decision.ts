@@ -1,16 +1,9 @@
-import { createHttpGet } from '../remote_config/http-get';
-import { loadApiUrl } from '../remote_config/load-api-url';
-import type { FetchResponse } from '../remote_config/platform-fetch.types';
-import { createSiteController, type WebViewController } from './create-site-controller';
-import { frameAddress } from './site-frame-address';
-
-/** A site's frame that the page may make before the app has started. */
-export interface PremadeFrame {
-  /** The address the frame loads: what the web view would load. */
-  readonly address: string;
-  /** The web view's CSS background colour. */
-  readonly background: string;
-}
+import { createHttpGet } from './remote_config/http-get';
+import { loadApiUrl } from './remote_config/load-api-url';
+import type { FetchResponse } from './remote_config/platform-fetch.types';
+import { createSiteController, type WebViewController } from './web_content/create-site-controller';
+import { frameAddress } from './web_content/site-frame-address';
+import type { PremadeFrame } from './web_content/premade-frame.types';
 
 /**
  * The frame that the app's own configuration load would show for `response`, the answer to

@@ -2,8 +2,8 @@
 // tests on Node (against Node's URL there) and by the Hermes run on the phones' engine.
 import { seededRandom as random } from '../../test-support/seeded-random';
 import { caseTable } from '../../test-support/engine-cases';
-import { FormatError } from '../app_shell/errors';
-import { canonicalAddress } from './site-address';
+import { FormatError } from '../shared/errors';
+import { canonicalAddress } from './canonical-address';
 import { resolveStandardUrl } from './url-standard';
 
 // Addresses made from a grammar of the parts browsers meet, mixed with what trips parsers.

@@ -1,4 +1,4 @@
-import { FormatError } from '../app_shell/errors';
+import { FormatError } from '../shared/errors';
 import { ruledHosts } from './host.cases';
 import { nodeHost } from './host-scan.testing';
 

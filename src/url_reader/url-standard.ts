@@ -1,4 +1,4 @@
-import { FormatError } from '../app_shell/errors';
+import { FormatError } from '../shared/errors';
 import { strippedAddress } from './address-text';
 import { isAsciiAlpha, isAsciiDigit } from './ascii';
 import {

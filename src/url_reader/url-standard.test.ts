@@ -1,5 +1,5 @@
-import { ArgumentError, FormatError } from '../app_shell/errors';
-import { canonicalAddress } from './site-address';
+import { ArgumentError, FormatError } from '../shared/errors';
+import { canonicalAddress } from './canonical-address';
 import { refusedInHost } from './host-refusals';
 import { inRanges } from './host-name';
 import { parseStandardUrl, resolveStandardUrl } from './url-standard';

@@ -1,4 +1,4 @@
-import type { FetchResponse } from '../remote_config/platform-fetch.types';
+import type { FetchResponse } from './remote_config/platform-fetch.types';
 import { premadeFrameFor } from './premade-frame-decision';
 
 const endpoint = 'https://config.example/zeqon/api/url';

@@ -3,9 +3,13 @@
 // runs the app's own checks of that answer and, where the app would show a site, makes the
 // site's frame at once, while the start bundle may still be on its way. The app, once
 // started, loads the same answer as ever and takes that frame over.
-import type { PageRequestHolder } from '../remote_config/page-request';
+import type { PageRequestHolder } from './remote_config/page-request';
 import { premadeFrameFor } from './premade-frame-decision';
-import { failStart, placePremadeFrame, type PremadeFrameHolder } from './premade-frame.web';
+import {
+  failStart,
+  placePremadeFrame,
+  type PremadeFrameHolder,
+} from './web_content/premade-frame.web';
 
 const page = globalThis as PageRequestHolder & PremadeFrameHolder;
 // A start bundle that fails to load (the page's scripts after this one) fires its element's

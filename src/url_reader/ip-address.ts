@@ -1,6 +1,6 @@
 // IP addresses in a host, as the URL standard reads them: IPv6 in brackets for any scheme, and
 // IPv4 (with its octal, hexadecimal and short forms) for the special schemes.
-import { FormatError } from '../app_shell/errors';
+import { FormatError } from '../shared/errors';
 import { isAsciiDigit, isAsciiHex } from './ascii';
 
 /** The address in brackets `[text]` as the standard writes it, or a FormatError. */

@@ -2,7 +2,7 @@
 // UTS #46, for the phones' own URL parser (url-host.ts): the IDNA mapping as far as NFKC and
 // lower case compute it and the checks of UTS #46, after percent-decoding (percent-encoding.ts);
 // a host that ends in a number is an IPv4 address (ip-address.ts).
-import { FormatError } from '../app_shell/errors';
+import { FormatError } from '../shared/errors';
 import { scalarValues } from './address-text';
 import { refusedInHost } from './host-refusals';
 import { endsInANumber, parseIpv4 } from './ip-address';
