@@ -8,7 +8,7 @@ import { createInterface } from 'node:readline';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from './support/app-page';
-import { freePort } from './support/free-port';
+import { freePort } from '../test-support/free-port';
 
 // The preview as `npm start` runs it: Expo's dev server building the app in development,
 // against the local configuration server, each on a port of its own. Development loads the

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import { startStaticServer, type StaticServer } from '../scripts/lib/static-server';
-import { freePort } from './support/free-port';
+import { freePort } from '../test-support/free-port';
 
 const repoRoot = join(__dirname, '..');
 export const webBuildDir = join(__dirname, 'output', 'web-build');

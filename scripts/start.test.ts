@@ -2,12 +2,13 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { makerShellEnv, runCommand, startCommand, type RunningCommand } from './lib/run-command';
+import { freePort } from '../test-support/free-port';
 
 const root = join(__dirname, '..');
 
@@ -57,17 +58,6 @@ async function startWithFakeExpo(env: Record<string, string>, args: string[] = [
 }
 
 jest.setTimeout(60_000);
-
-/** A port that was free a moment ago, for a server that must have a fixed port. */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, '127.0.0.1');
-  await once(probe, 'listening');
-  const { port } = probe.address() as AddressInfo;
-  probe.close();
-  await once(probe, 'close');
-  return port;
-}
 
 /** Whether nothing listens on `port` of 127.0.0.1: a server may take it. */
 async function isFree(port: number): Promise<boolean> {
