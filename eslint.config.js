@@ -6,12 +6,6 @@ const prettier = require('eslint-config-prettier');
 const wrappedPackages = [
   { name: 'react-native-webview', message: 'Use the site web view in src/web_content.' },
 ];
-// The page uses the configuration, the web content and the platform; they never use the page.
-const noPageImports = {
-  group: ['**/home_page', '**/home_page/**'],
-  message: 'Only the entry and the shell use the home page.',
-};
-
 // Rooms import one way: the entry's room (the files directly in src/) on top, then each room
 // of src/ in the order the data flows down to the ground. A room may import the rooms after it.
 const floors = [
@@ -68,19 +62,10 @@ module.exports = defineConfig([
     settings: { 'react-hooks': { additionalEffectHooks: '^useStartEffect$' } },
   },
   {
+    // The web view library only through the app's own site web view.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/web_content/**', 'src/remote_config/**'],
+    ignores: ['src/web_content/**'],
     rules: { 'no-restricted-imports': ['error', { paths: wrappedPackages }] },
-  },
-  {
-    files: ['src/remote_config/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: wrappedPackages, patterns: [noPageImports] }],
-    },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}', 'src/web_content/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noPageImports] }] },
   },
   {
     // The bench refuses import cycles too.
