@@ -118,6 +118,22 @@ describe('the site frame made before the start bundle arrives', () => {
   });
 });
 
+describe('an answer of another form than the plain one', () => {
+  it('is left to the app, which shows its site once it has started', async () => {
+    const { page, errors, release } = await openWithBundleHeld({
+      status: 200,
+      headers: [['Content-Type', 'text/plain']],
+      body: JSON.stringify({ url1: `${fx.site.origin}/` }),
+    });
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    expect(fx.site.requests).toEqual([]);
+    release();
+    await site(page).getByText('Configured site').waitFor();
+    expect(fx.site.requests).toEqual(['/']);
+    expect(errors).toEqual([]);
+  });
+});
+
 /** The site's frame, once there is one (the blank web view is no frame). */
 const site = (page: Page) => page.frameLocator('iframe[data-testid="web-view"]');
 

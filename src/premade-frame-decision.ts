@@ -1,47 +1,80 @@
-import { createHttpGet } from './remote_config/http-get';
-import { loadApiUrl } from './remote_config/load-api-url';
 import type { FetchResponse } from './remote_config/platform-fetch.types';
-import { createSiteController, type WebViewController } from './web_content/create-site-controller';
+import { createSiteController } from './web_content/create-site-controller';
 import { frameAddress } from './web_content/site-frame-address';
 import type { PremadeFrame } from './web_content/premade-frame.types';
 
 /**
- * The frame that the app's own configuration load would show for `response`, the answer to
- * the GET of `endpoint`, worked out by that load itself: the GET's rules for the answer, the
- * document's rules, the switch-off, the site address and the web view's gate. Undefined where
- * the app would show no site: on any failure, for a switched-off app, a blocked address or the
- * empty page (a frame without an address, which nothing gains from having early).
+ * The longest body read here. A JSON text of at most 1,000 characters nests at most 500
+ * levels deep, which the app's own reading allows: its depth limit cannot be what refuses it.
  */
-export async function premadeFrameFor(
-  response: FetchResponse,
-  endpoint: string,
-): Promise<PremadeFrame | undefined> {
-  let shown: WebViewController | undefined;
+export const plainBodyLimit = 1000;
+
+// The Content-Type of a JSON answer, with or without a charset: a media type that the app's
+// own reading takes. One field only: the browser joins repeated fields with a comma.
+const plainContentType = /^application\/json(?:; ?charset=[0-9A-Za-z_.-]+)?$/i;
+
+/**
+ * The text of a plain answer's body: ASCII, at most `plainBodyLimit` bytes. Every charset the
+ * app decodes by (UTF-8, US-ASCII, ISO-8859-1, and no charset at all) reads such bytes as the
+ * same characters, so the text is the app's whatever the charset says. Undefined otherwise.
+ */
+function plainBodyText(bytes: Uint8Array): string | undefined {
+  if (bytes.length > plainBodyLimit) return undefined;
+  for (const byte of bytes) if (byte > 0x7f) return undefined;
+  return String.fromCharCode(...bytes);
+}
+
+/** Whether `address`, where the browser's GET ended after its redirects, is an https one. */
+function isHttpsAddress(address: string): boolean {
   try {
-    await loadApiUrl(
-      {
-        isOnScreen: () => true,
-        update: (change) => change(),
-        setApiUrl: () => undefined,
-        setController: (controller) => {
-          shown = controller;
-        },
-      },
-      {
-        // The browser's GET: the client has followed the redirects.
-        get: createHttpGet(() => Promise.resolve(response), true),
-        endpoint,
-        // The app shows the notice itself, on the same answer.
-        showTerminationNotice: () => Promise.resolve(),
-        closeApp: () => undefined,
-        createSiteController,
-      },
-    );
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const ownMember = (document: object, name: string): unknown =>
+  Object.prototype.hasOwnProperty.call(document, name)
+    ? (document as Record<string, unknown>)[name]
+    : undefined;
+
+/**
+ * The frame that the app's configuration load would show for `response`, the browser's answer
+ * to the page's GET of the configuration, where the answer has the plain form that a
+ * configuration server gives: status 200 from an https address, a JSON Content-Type (or none),
+ * and an ASCII body of at most `plainBodyLimit` bytes. For such an answer every rule of the
+ * app's reading comes down to what is checked here: the charset cannot change the text, the
+ * browser's own JSON reader takes exactly the JSON grammar, and the depth limit cannot be
+ * reached. The site's address then goes through the web view's own controller and gate.
+ *
+ * Undefined where the app would show no site (a switched-off app, a failure, a blocked address,
+ * the empty page), and for an answer of any other form: the app then decides on it alone, once
+ * it has started. The body is the caller's to keep: `response` is read here.
+ */
+export async function premadeFrameFor(response: FetchResponse): Promise<PremadeFrame | undefined> {
+  if (response.status !== 200 || !isHttpsAddress(response.url)) return undefined;
+  const contentType = response.headers.get('content-type');
+  if (contentType !== null && !plainContentType.test(contentType)) return undefined;
+  const text = plainBodyText(new Uint8Array(await response.arrayBuffer()));
+  if (text === undefined) return undefined;
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (shown === undefined) return undefined;
-  const address = frameAddress(shown);
-  if (address === undefined || address === 'about:blank') return undefined;
-  return { address, background: shown.backgroundColor ?? 'transparent' };
+  if (typeof document !== 'object' || document === null || Array.isArray(document)) {
+    return undefined;
+  }
+  const address = ownMember(document, 'url1');
+  if (ownMember(document, 'disable') === 1 || typeof address !== 'string') return undefined;
+  let shown;
+  try {
+    shown = createSiteController(address);
+  } catch {
+    return undefined;
+  }
+  const framed = frameAddress(shown);
+  if (framed === undefined || framed === 'about:blank') return undefined;
+  return { address: framed, background: shown.backgroundColor ?? 'transparent' };
 }

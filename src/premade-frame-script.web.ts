@@ -1,8 +1,10 @@
 // The second script of the exported page (scripts/lib/premade-frame.js compiles it for the
-// build): on the answer to the configuration request that the page's first script sent, it
-// runs the app's own checks of that answer and, where the app would show a site, makes the
-// site's frame at once, while the start bundle may still be on its way. The app, once
-// started, loads the same answer as ever and takes that frame over.
+// build): on the answer to the configuration request that the page's first script sent, where
+// the answer has the plain form a configuration server gives and the app would show a site,
+// it makes the site's frame at once, through the web view's own controller and gate, while the
+// start bundle may still be on its way. The app, once started, loads the same answer as ever
+// and takes that frame over. The script is kept small: on a fast network the page's main
+// thread is what the site's start waits for, and every function here is compiled on it.
 import type { PageRequestHolder } from './remote_config/page-request';
 import { premadeFrameFor } from './premade-frame-decision';
 import {
@@ -28,7 +30,7 @@ if (sent !== undefined) {
   slot.decided = sent.response
     // A copy of the answer, so that the app still reads the body itself. This reaction comes
     // before any of the app's, which cannot have asked for the body yet.
-    .then((response) => premadeFrameFor((response as Response).clone(), sent.address))
+    .then((response) => premadeFrameFor((response as Response).clone()))
     .then((frame) => {
       if (frame !== undefined) placePremadeFrame(frame, page);
     })

@@ -14,6 +14,9 @@ const { withHeadTag } = require('./preconnect');
 // literal of that text that can stand inline (the compiler would write it back as it is).
 const settingsName = '__siteviewBuildSettings';
 
+/** V8's magic comment for a script whose functions are all called as it starts. */
+const compileWholeHint = '//# allFunctionsCalledOnLoad';
+
 /**
  * The script element for a build whose public app config is `appConfig`, minified. Only the
  * maker's settings the app reads travel with it (see src/shared/maker-settings.ts).
@@ -43,7 +46,10 @@ function premadeFrameTag(projectRoot, appConfig) {
     define: { 'process.env.APP_MANIFEST': settingsName },
     logLevel: 'silent',
   });
-  const code = outputFiles[0].text.trimEnd();
+  // V8's hint to compile every function of the script as it is compiled, while the request
+  // is on its way, rather than each one at its first call, on the answer. The script is small,
+  // so this costs less before the answer than it saves after it.
+  const code = `${compileWholeHint}\n${outputFiles[0].text.trimEnd()}`;
   const uses = code.split(settingsName).length - 1;
   if (uses !== 1) {
     throw new Error(`The frame's compiled script reads its settings ${uses} times, not once`);
@@ -68,4 +74,4 @@ function withPremadeFrame(serializer, projectRoot, appConfig) {
   return withHeadTag(serializer, 'premade-frame.js', () => premadeFrameTag(projectRoot, appConfig));
 }
 
-module.exports = { premadeFrameTag, withPremadeFrame };
+module.exports = { compileWholeHint, premadeFrameTag, withPremadeFrame };

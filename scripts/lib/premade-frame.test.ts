@@ -130,6 +130,10 @@ describe('premadeFrameTag', () => {
     }
   });
 
+  it('opens with V8’s hint to compile it whole, where V8 reads it', () => {
+    expect(own.slice(0, 38)).toBe('<script>//# allFunctionsCalledOnLoad\n"');
+  });
+
   it('carries the maker’s settings and nothing else of the app config, and no tag end', () => {
     expect(own).toContain('https://blocked.example/');
     expect(own).not.toContain('not for the page');
