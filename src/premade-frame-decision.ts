@@ -49,7 +49,7 @@ const ownMember = (document: object, name: string): unknown =>
  *
  * Undefined where the app would show no site (a switched-off app, a failure, a blocked address,
  * the empty page), and for an answer of any other form: the app then decides on it alone, once
- * it has started. The body is the caller's to keep: `response` is read here.
+ * it has started. The body of `response` is read here: hand in a copy where it is needed again.
  */
 export async function premadeFrameFor(response: FetchResponse): Promise<PremadeFrame | undefined> {
   if (response.status !== 200 || !isHttpsAddress(response.url)) return undefined;

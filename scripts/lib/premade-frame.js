@@ -74,4 +74,4 @@ function withPremadeFrame(serializer, projectRoot, appConfig) {
   return withHeadTag(serializer, 'premade-frame.js', () => premadeFrameTag(projectRoot, appConfig));
 }
 
-module.exports = { compileWholeHint, premadeFrameTag, withPremadeFrame };
+module.exports = { premadeFrameTag, withPremadeFrame };
