@@ -1,3 +1,4 @@
+import { isSwitchedOff, siteAddress } from './remote_config/config-document';
 import type { FetchResponse } from './remote_config/platform-fetch.types';
 import { createSiteController } from './web_content/create-site-controller';
 import { frameAddress } from './web_content/site-frame-address';
@@ -33,11 +34,6 @@ function isHttpsAddress(address: string): boolean {
   }
 }
 
-const ownMember = (document: object, name: string): unknown =>
-  Object.prototype.hasOwnProperty.call(document, name)
-    ? (document as Record<string, unknown>)[name]
-    : undefined;
-
 /**
  * The frame that the app's configuration load would show for `response`, the browser's answer
  * to the page's GET of the configuration, where the answer has the plain form that a
@@ -57,20 +53,12 @@ export async function premadeFrameFor(response: FetchResponse): Promise<PremadeF
   if (contentType !== null && !plainContentType.test(contentType)) return undefined;
   const text = plainBodyText(new Uint8Array(await response.arrayBuffer()));
   if (text === undefined) return undefined;
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof document !== 'object' || document === null || Array.isArray(document)) {
-    return undefined;
-  }
-  const address = ownMember(document, 'url1');
-  if (ownMember(document, 'disable') === 1 || typeof address !== 'string') return undefined;
   let shown;
   try {
-    shown = createSiteController(address);
+    // The document's own rules, as the app's load reads them: a switched-off app shows no site.
+    const document: unknown = JSON.parse(text);
+    if (isSwitchedOff(document)) return undefined;
+    shown = createSiteController(siteAddress(document));
   } catch {
     return undefined;
   }
