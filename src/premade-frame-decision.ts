@@ -1,5 +1,6 @@
 import { isSwitchedOff, siteAddress } from './remote_config/config-document';
 import type { FetchResponse } from './remote_config/platform-fetch.types';
+import { parseStandardUrl } from './url_reader/url-standard';
 import { createSiteController } from './web_content/create-site-controller';
 import { frameAddress } from './web_content/site-frame-address';
 import type { PremadeFrame } from './web_content/premade-frame.types';
@@ -8,7 +9,7 @@ import type { PremadeFrame } from './web_content/premade-frame.types';
  * The longest body read here. A JSON text of at most 1,000 characters nests at most 500
  * levels deep, which the app's own reading allows: its depth limit cannot be what refuses it.
  */
-export const plainBodyLimit = 1000;
+const plainBodyLimit = 1000;
 
 // The Content-Type of a JSON answer, with or without a charset: a media type that the app's
 // own reading takes. One field only: the browser joins repeated fields with a comma.
@@ -25,10 +26,13 @@ function plainBodyText(bytes: Uint8Array): string | undefined {
   return String.fromCharCode(...bytes);
 }
 
-/** Whether `address`, where the browser's GET ended after its redirects, is an https one. */
+/**
+ * Whether `address`, where the browser's GET ended after its redirects, is an https one, read
+ * by the app's own address code as the app's GET reads it.
+ */
 function isHttpsAddress(address: string): boolean {
   try {
-    return new URL(address).protocol === 'https:';
+    return parseStandardUrl(address).scheme === 'https';
   } catch {
     return false;
   }
